@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import buildDefaults from './config/defaults.json';
+
+type BuildSettingName = keyof typeof buildDefaults;
+
+/** Build settings come from the environment; the defaults target the local catalogue service. */
+function setting(name: BuildSettingName): string {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : buildDefaults[name];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'vantorix',
+  slug: 'vantorix',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#070708',
+  android: {
+    package: 'com.zarnikvosk.reader',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+  },
+  ios: {
+    bundleIdentifier: 'com.zarnikvosk.reader',
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Zarnik Vosk',
+    backgroundColor: '#070708',
+  },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    'expo-screen-orientation',
+    [
+      'expo-notifications',
+      { icon: './src/assets/image/ic_notification.png', color: '#D6040E' },
+    ],
+  ],
+  extra: {
+    BASE_URL: setting('BASE_URL'),
+    SECRET_KEY_API: setting('SECRET_KEY_API'),
+    ADS_SDK_KEY: setting('ADS_SDK_KEY'),
+    IMAGE_REFERER_URL: setting('IMAGE_REFERER_URL'),
+    STORE_WEB_URL: setting('STORE_WEB_URL'),
+    SUPPORT_EMAIL: setting('SUPPORT_EMAIL'),
+  },
+});

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+
+import { RootApp } from './src/app/RootApp';
+
+AppRegistry.registerComponent('vantorix', () => RootApp);
+
+if (typeof document !== 'undefined') {
+  // The web build mounts the same root into the page.
+  AppRegistry.runApplication('vantorix', { rootTag: document.getElementById('root') });
+}

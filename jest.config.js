@@ -1,0 +1,53 @@
+const transformExceptions = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@react-native-firebase/.*',
+  'react-native-svg',
+  'react-redux',
+  '@reduxjs/.*',
+  'redux',
+  'redux-persist',
+  'immer',
+  'reselect',
+  '@native-html/.*',
+  '@jsamr/.*',
+  'stringify-entities',
+  'character-entities.*',
+  'react-native-toast-message',
+  'lottie-react-native',
+  'js-md5',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions})/)`],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.app.ts'],
+      globalSetup: '<rootDir>/test/globalSetup.ts',
+      globalTeardown: '<rootDir>/test/globalTeardown.ts',
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions})/)`],
+      moduleNameMapper: {
+        '^react-native$': '<rootDir>/test/node/reactNativeStub.ts',
+        '^expo-constants$': '<rootDir>/test/node/expoConstantsStub.ts',
+      },
+      setupFilesAfterEnv: ['<rootDir>/test/setup.node.ts'],
+      globalSetup: '<rootDir>/test/globalSetup.ts',
+      globalTeardown: '<rootDir>/test/globalTeardown.ts',
+    },
+  ],
+};

@@ -1,0 +1,34 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+
+import { BookcaseScreen } from '../screens/bookcase/BookcaseScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { colors } from '../theme';
+import { FOLLOW_SCREEN, MAIN_HOME_SCREEN, SETTING_SCREEN, type MainTabParamList } from './routes';
+import { TabBar } from './TabBar';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const renderTabBar: React.ComponentProps<typeof Tab.Navigator>['tabBar'] = (props) => (
+  <TabBar {...props} />
+);
+
+/** The tab shell: home, bookcase and settings; each tab draws its own header. */
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName={MAIN_HOME_SCREEN}
+      tabBar={renderTabBar}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Tab.Screen name={MAIN_HOME_SCREEN} component={HomeScreen} />
+      <Tab.Screen name={FOLLOW_SCREEN} component={BookcaseScreen} />
+      <Tab.Screen name={SETTING_SCREEN} component={SettingsScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,51 @@
+import { CommonActions } from '@react-navigation/native';
+import LottieView from 'lottie-react-native';
+import React, { useCallback, useRef } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import { navigate } from './navigationService';
+import { MAIN_HOME_SCREEN, type SPLASH_SCREEN } from './routes';
+import type { RootScreenProps } from './screenProps';
+
+export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREEN>) {
+  const done = useRef(false);
+
+  const goToShell = useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    navigate(MAIN_HOME_SCREEN);
+    // The splash leaves the stack for good: back from the shell leaves the app.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: MAIN_HOME_SCREEN }] }));
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="SPLASH_SCREEN">
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <View style={styles.block}>
+        <Text style={styles.title}>ZARNIK VOSK</Text>
+        <View style={styles.animationBox}>
+          <LottieView
+            source={require('../assets/animations/iconload.json')}
+            autoPlay
+            loop={false}
+            speed={3}
+            style={styles.animation}
+            resizeMode="contain"
+            onAnimationFinish={goToShell}
+            // An animation that cannot play must not keep the reader out of the app.
+            onAnimationFailure={goToShell}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  block: { position: 'absolute', top: '40%', left: 0, right: 0, alignItems: 'center' },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 35 },
+  animationBox: { width: '100%', height: 200, transform: [{ translateY: -40 }] },
+  animation: { width: '100%', height: 200 },
+});

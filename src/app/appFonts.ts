@@ -1,0 +1,32 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The packaged fonts, under the family names the screens use. The eight reading families are
+ * the reader's font choices; "Nunito-Bold" is the labels' font and "Brygada1918-Medium" the
+ * chapter rows'. Each is one weight of an OFL font package, so only that weight is bundled.
+ */
+export const appFonts = {
+  Lato: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
+  Lora: require('@expo-google-fonts/lora/400Regular/Lora_400Regular.ttf'),
+  Mukta: require('@expo-google-fonts/mukta/400Regular/Mukta_400Regular.ttf'),
+  NotoSans: require('@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf'),
+  Nunito: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
+  Oswald: require('@expo-google-fonts/oswald/400Regular/Oswald_400Regular.ttf'),
+  Raleway: require('@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf'),
+  Roboto: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+  'Nunito-Bold': require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
+  'Brygada1918-Medium': require('@expo-google-fonts/brygada-1918/500Medium/Brygada1918_500Medium.ttf'),
+} as const;
+
+export type AppFontFamily = keyof typeof appFonts;
+
+/** The reader's font choices, in the order the settings panel lists them. */
+export const READING_FONTS = [
+  'Lato',
+  'Lora',
+  'Mukta',
+  'NotoSans',
+  'Nunito',
+  'Oswald',
+  'Raleway',
+  'Roboto',
+] as const satisfies readonly AppFontFamily[];

@@ -1,0 +1,34 @@
+import { platform } from '../platform';
+import { checkVersionUpdate } from '../service/versionCheck';
+
+const STORE_APP_PREFIX = 'market://details?id=';
+
+/**
+ * The service answers 0, "0", false or "" when a newer version exists. Those four are listed
+ * outright: JavaScript's loose equality with 0 would also take " ", "0x0" or [].
+ */
+export function isUpdateRequired(data: unknown): boolean {
+  return data === 0 || data === '0' || data === false || data === '';
+}
+
+export function showVersionAlert(): void {
+  platform.dialogs.showBlockingAlert({
+    title: 'New Version !',
+    message: 'Have new version . Please update to use !!!',
+    buttonText: 'Update',
+    onPress: () => {
+      platform.dialogs.exitApp();
+      void platform.dialogs.openUrl(`${STORE_APP_PREFIX}${platform.device.packageId()}`);
+    },
+  });
+}
+
+/** Asks the service whether this version is outdated; any failure shows nothing. */
+export async function runVersionCheck(): Promise<void> {
+  try {
+    const answer = await checkVersionUpdate();
+    if (isUpdateRequired(answer.data.data)) showVersionAlert();
+  } catch {
+    // An unreachable or unreadable version check must never stop the app.
+  }
+}

@@ -1,0 +1,3 @@
+export const localNotificationService = {
+  configure(_onOpenNotification: (data: Record<string, unknown> | undefined) => void): void {},
+};

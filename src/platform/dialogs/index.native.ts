@@ -1,0 +1,31 @@
+import { Alert, BackHandler, Linking, Platform, Share, ToastAndroid } from 'react-native';
+
+import type { Dialogs } from './types';
+import { webDialogState } from './webDialogState';
+
+export const dialogs = {
+  showBlockingAlert(alert) {
+    Alert.alert(
+      alert.title,
+      alert.message,
+      [{ text: alert.buttonText, style: 'cancel', onPress: alert.onPress }],
+      { cancelable: false },
+    );
+  },
+  exitApp: () => BackHandler.exitApp(),
+  async openUrl(url) {
+    // An address no app can open is not an error the user needs to see.
+    await Linking.openURL(url).catch(() => undefined);
+  },
+  async share(message) {
+    await Share.share({ message }).catch(() => undefined);
+  },
+  showSystemToast(text) {
+    if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+    else webDialogState.showToast(text);
+  },
+  addBackListener(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+} satisfies Dialogs;

@@ -1,0 +1,36 @@
+import { BackHandler } from 'react-native';
+
+import { settings } from '../../service/settings';
+import type { Dialogs } from './types';
+import { webDialogState } from './webDialogState';
+
+const STORE_APP_PREFIX = 'market://details?id=';
+
+function openWindow(url: string): void {
+  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+}
+
+export const dialogs = {
+  // react-native-web has no Alert: the in-app DialogHost draws it, with nothing that closes it.
+  showBlockingAlert: (alert) => webDialogState.showAlert(alert),
+  // A page cannot end itself; the blocking alert stays in front of the app instead.
+  exitApp: () => undefined,
+  async openUrl(url) {
+    // A browser has no store app: the store's web page stands in for a market:// link.
+    openWindow(url.startsWith(STORE_APP_PREFIX) ? settings.storeWebUrl : url);
+  },
+  async share(message) {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav && typeof nav.share === 'function') {
+      // Dismissing the browser's share sheet rejects; that is not an error for the app.
+      await nav.share({ text: message }).catch(() => undefined);
+      return;
+    }
+    webDialogState.showToast(message);
+  },
+  showSystemToast: (text) => webDialogState.showToast(text),
+  addBackListener(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+} satisfies Dialogs;

@@ -1,0 +1,7 @@
+import type { Orientation } from './types';
+
+// Placeholder until the reader's orientation adapter is built.
+export const orientation = {
+  lockPortrait: async () => undefined,
+  lockLandscape: async () => undefined,
+} satisfies Orientation;

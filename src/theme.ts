@@ -1,0 +1,20 @@
+/** The app's colours and type. Screens take their colours from here, never literals. */
+export const colors = {
+  background: '#070708',
+  bar: '#111217',
+  accent: '#D6040E',
+  current: '#d90429',
+  chosen: '#ff4545',
+  white: '#ffffff',
+  black: '#000000',
+  textMuted: '#9a9aa3',
+  divider: '#23242b',
+  backdrop: '#000000AA',
+  fontHighlight: '#fec5bb',
+  sliderThumb: '#e63946',
+} as const;
+
+export const fonts = {
+  label: 'Nunito-Bold',
+  chapterRow: 'Brygada1918-Medium',
+} as const;

@@ -1,0 +1,105 @@
+import type { PlatformServices } from '../src/platform';
+import type { PushMessage } from '../src/platform/push/types';
+
+/** One call a fake received, in order across every fake of one platform. */
+export interface RecordedCall {
+  service: keyof PlatformServices;
+  method: string;
+  args: unknown[];
+}
+
+export interface RecordingPlatform extends PlatformServices {
+  calls: RecordedCall[];
+  /** Calls of one service method, newest last. */
+  callsOf(service: keyof PlatformServices, method: string): unknown[][];
+  /** Delivers a foreground push to whoever listens. */
+  emitPush(message: PushMessage): void;
+  backListeners: Set<() => boolean>;
+  /** Presses the hardware back key; true when a listener handled it. */
+  pressBack(): boolean;
+}
+
+/**
+ * Fakes for the services this machine cannot run (phone SDKs, system dialogs). Each records
+ * what it was asked and answers like a phone that allows everything.
+ */
+export function recordingPlatform(): RecordingPlatform {
+  const calls: RecordedCall[] = [];
+  const record =
+    <R>(service: keyof PlatformServices, method: string, result: (...args: unknown[]) => R) =>
+    (...args: unknown[]): R => {
+      calls.push({ service, method, args });
+      return result(...args);
+    };
+  const pushListeners = new Set<(message: PushMessage) => void>();
+  const backListeners = new Set<() => boolean>();
+  const resolved = <T>(value: T) => () => Promise.resolve(value);
+
+  return {
+    calls,
+    callsOf: (service, method) =>
+      calls.filter((c) => c.service === service && c.method === method).map((c) => c.args),
+    emitPush: (message) => pushListeners.forEach((listener) => listener(message)),
+    backListeners,
+    pressBack: () => [...backListeners].reverse().some((listener) => listener()),
+    analytics: {
+      logScreenView: record('analytics', 'logScreenView', resolved(undefined)),
+      logEvent: record('analytics', 'logEvent', resolved(undefined)),
+    },
+    ads: {
+      initialize: record('ads', 'initialize', resolved(undefined)),
+      setRequestConfiguration: record('ads', 'setRequestConfiguration', resolved(undefined)),
+    },
+    brightness: {
+      getBrightness: record('brightness', 'getBrightness', resolved(0.5)),
+      hasPermission: record('brightness', 'hasPermission', resolved(true)),
+      requestPermission: record('brightness', 'requestPermission', resolved(true)),
+      setBrightness: record('brightness', 'setBrightness', resolved(undefined)),
+    },
+    device: {
+      versionName: record('device', 'versionName', () => '1.0.0'),
+      packageId: record('device', 'packageId', () => 'com.zarnikvosk.reader'),
+    },
+    dialogs: {
+      showBlockingAlert: record('dialogs', 'showBlockingAlert', () => undefined),
+      exitApp: record('dialogs', 'exitApp', () => undefined),
+      openUrl: record('dialogs', 'openUrl', resolved(undefined)),
+      share: record('dialogs', 'share', resolved(undefined)),
+      showSystemToast: record('dialogs', 'showSystemToast', () => undefined),
+      addBackListener: (handler: () => boolean) => {
+        calls.push({ service: 'dialogs', method: 'addBackListener', args: [handler] });
+        backListeners.add(handler);
+        return () => backListeners.delete(handler);
+      },
+    },
+    localNotifications: {
+      configure: record('localNotifications', 'configure', resolved(true)),
+      post: record('localNotifications', 'post', resolved(undefined)),
+      cancelAll: record('localNotifications', 'cancelAll', resolved(undefined)),
+    },
+    orientation: {
+      lockPortrait: record('orientation', 'lockPortrait', resolved(undefined)),
+      lockLandscape: record('orientation', 'lockLandscape', resolved(undefined)),
+    },
+    push: {
+      registerDevice: record('push', 'registerDevice', resolved(undefined)),
+      hasPermission: record('push', 'hasPermission', resolved(true)),
+      requestPermission: record('push', 'requestPermission', resolved(true)),
+      getToken: record('push', 'getToken', resolved('test-token')),
+      subscribeToTopic: record('push', 'subscribeToTopic', resolved(undefined)),
+      unsubscribeFromTopic: record('push', 'unsubscribeFromTopic', resolved(undefined)),
+      onTokenRefresh: record('push', 'onTokenRefresh', () => () => undefined),
+      onMessage: (listener: (message: PushMessage) => void) => {
+        calls.push({ service: 'push', method: 'onMessage', args: [listener] });
+        pushListeners.add(listener);
+        return () => pushListeners.delete(listener);
+      },
+      onNotificationOpenedApp: record('push', 'onNotificationOpenedApp', () => () => undefined),
+      getInitialNotification: record('push', 'getInitialNotification', resolved(null)),
+    },
+    storeReview: {
+      isAvailable: record('storeReview', 'isAvailable', resolved(true)),
+      requestReview: record('storeReview', 'requestReview', resolved(undefined)),
+    },
+  };
+}

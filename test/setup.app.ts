@@ -1,0 +1,25 @@
+import '@testing-library/react-native';
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { Image } from 'react-native';
+
+import { resetPlatformForTests, setPlatformForTests } from '../src/platform';
+import { serviceClient } from '../src/service/serviceClient';
+import { recordingPlatform } from './platformFakes';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+require('react-native-gesture-handler/jestSetup.js');
+
+// jest-expo's image mock answers getSize with callbacks; RN 0.85 callers await a promise.
+jest.spyOn(Image, 'getSize').mockImplementation((() =>
+  Promise.resolve({ width: 100, height: 100 })) as unknown as typeof Image.getSize);
+
+const catalogueUrl = process.env.CATALOGUE_URL;
+if (catalogueUrl) serviceClient.setBaseUrl(new URL('api/', catalogueUrl).href);
+
+beforeEach(() => {
+  resetPlatformForTests();
+  setPlatformForTests(recordingPlatform());
+});
