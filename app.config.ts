@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import buildDefaults from './config/defaults.json';
+import buildDefaults from './config/buildDefaults.json';
 
 type BuildSettingName = keyof typeof buildDefaults;
 

@@ -44,8 +44,14 @@ async function buildFile(dir: string, name: string, history: number, reads: numb
   await library.GetListSearch();
   const db = new Database(path);
   const novel = (i: number) =>
-    JSON.stringify({ _id: `novel-${i}`, name: `Novel ${i}`, image: `https://covers.test/${i}.jpg` });
-  const insertHistory = db.prepare('INSERT INTO history (_id, category, date_time) VALUES (?, ?, ?)');
+    JSON.stringify({
+      _id: `novel-${i}`,
+      name: `Novel ${i}`,
+      image: `https://covers.test/${i}.jpg`,
+    });
+  const insertHistory = db.prepare(
+    'INSERT INTO history (_id, category, date_time) VALUES (?, ?, ?)',
+  );
   const insertRead = db.prepare(
     'INSERT INTO history_read (manga_id, chapter_id, chapter_name, time_read) VALUES (?, ?, ?, ?)',
   );
@@ -140,7 +146,8 @@ export async function run(): Promise<BenchResult[]> {
       {
         name: 'checkIsReadedChapter',
         bigName: 'checkIsReadedChapter (1,000,000 rows)',
-        small: () => timePerCall(5_000, (i) => small.library.checkIsReadedChapter(smallIds[i % 512])),
+        small: () =>
+          timePerCall(5_000, (i) => small.library.checkIsReadedChapter(smallIds[i % 512])),
       },
     ];
     for (const { name, bigName, small: smallCall } of growth) {
@@ -168,8 +175,15 @@ if (require.main === module) {
   run().then(
     (results) => {
       for (const r of results) {
-        const verdict = r.ratio !== undefined && r.limit !== undefined ? (r.ratio <= r.limit ? 'ok' : 'OVER') : '';
-        console.log(`${r.name}: ${r.value} ${r.unit}, ratio ${r.ratio} (limit ${r.limit}) ${verdict}`);
+        const verdict =
+          r.ratio !== undefined && r.limit !== undefined
+            ? r.ratio <= r.limit
+              ? 'ok'
+              : 'OVER'
+            : '';
+        console.log(
+          `${r.name}: ${r.value} ${r.unit}, ratio ${r.ratio} (limit ${r.limit}) ${verdict}`,
+        );
       }
     },
     (failure: unknown) => {

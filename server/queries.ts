@@ -127,13 +127,9 @@ export class CatalogueQueries {
                 c.created_at, c.content
          FROM chapters c JOIN novels n ON n.rowid = c.novel_rowid WHERE c.id = ?`,
       ),
-      chapterAt: db.prepare(
-        'SELECT id FROM chapters WHERE novel_rowid = ? AND position = ?',
-      ),
+      chapterAt: db.prepare('SELECT id FROM chapters WHERE novel_rowid = ? AND position = ?'),
       genres: db.prepare('SELECT name, slug FROM genres ORDER BY position'),
-      addReport: db.prepare(
-        'INSERT INTO reports (manga_id, reason, received_at) VALUES (?, ?, ?)',
-      ),
+      addReport: db.prepare('INSERT INTO reports (manga_id, reason, received_at) VALUES (?, ?, ?)'),
     };
   }
 
@@ -154,7 +150,11 @@ export class CatalogueQueries {
 
   listByAnyGenre(genres: string[], paging: Paging): NovelOut[] {
     return this.novels(
-      this.statements.anyGenreByViews.all(JSON.stringify(genres), paging.numberItem, offset(paging)),
+      this.statements.anyGenreByViews.all(
+        JSON.stringify(genres),
+        paging.numberItem,
+        offset(paging),
+      ),
     );
   }
 
@@ -177,7 +177,12 @@ export class CatalogueQueries {
     if (!novel) return undefined;
     const first = offset(paging) + 1;
     const last = first + paging.numberItem - 1;
-    const rows = this.statements.chapterPage.all(novel.id, novel.rowid, first, last) as ChapterRow[];
+    const rows = this.statements.chapterPage.all(
+      novel.id,
+      novel.rowid,
+      first,
+      last,
+    ) as ChapterRow[];
     return { chapters: rows.map((row) => chapterListRecord(row)), total: novel.chapter_count };
   }
 
@@ -189,8 +194,7 @@ export class CatalogueQueries {
     const row = this.statements.chapter.get(id) as ChapterRow | undefined;
     if (!row) return undefined;
     const neighbour = (position: number) =>
-      (this.statements.chapterAt.get(row.novel_rowid, position) as { id: string } | undefined)
-        ?.id;
+      (this.statements.chapterAt.get(row.novel_rowid, position) as { id: string } | undefined)?.id;
     const record: ChapterDetailOut = chapterListRecord(row);
     if (row.content !== null) record.content = this.withOrigin(row.content);
     record.before = neighbour(row.position - 1) ?? null;

@@ -422,7 +422,8 @@ function chapterHtml(chapterId: string, title: string, rng: () => number, paragr
     const b = pick(rng, SENTENCES);
     parts.push(`<p>${a} <em>${b}</em></p>`);
   }
-  if (rng() < 0.25) parts.push(`<ul><li>${pick(rng, SENTENCES)}</li><li>${pick(rng, SENTENCES)}</li></ul>`);
+  if (rng() < 0.25)
+    parts.push(`<ul><li>${pick(rng, SENTENCES)}</li><li>${pick(rng, SENTENCES)}</li></ul>`);
   if (rng() < 0.2) {
     parts.push(
       `<p><img src="${SERVICE_ORIGIN_TOKEN}/images/chapters/${chapterId}.png" alt="Illustration" /></p>`,

@@ -16,7 +16,9 @@ function headerText(value: string | string[] | undefined): string | undefined {
 }
 
 export function expectedSecret(unittime: string, key: string): string {
-  return createHash('md5').update(unittime + key, 'utf8').digest('hex');
+  return createHash('md5')
+    .update(unittime + key, 'utf8')
+    .digest('hex');
 }
 
 export function verifySignature(

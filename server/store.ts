@@ -95,8 +95,7 @@ export function openCatalogueDatabase(path: string, options: SeedOptions = {}): 
 function readSeedKey(db: CatalogueDatabase): string | undefined {
   try {
     const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('seed') as
-      | { value: string }
-      | undefined;
+      { value: string } | undefined;
     return row?.value;
   } catch {
     return undefined; // no meta table: a new or foreign file

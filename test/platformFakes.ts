@@ -103,3 +103,17 @@ export function recordingPlatform(): RecordingPlatform {
     },
   };
 }
+
+let current: RecordingPlatform | undefined;
+
+/** Installs fresh fakes for the next test (the app project's setup does this before each). */
+export function installRecordingPlatform(): RecordingPlatform {
+  current = recordingPlatform();
+  return current;
+}
+
+/** The fakes the current test's platform services answer with. */
+export function platformFakes(): RecordingPlatform {
+  if (!current) throw new Error('no recording platform installed');
+  return current;
+}

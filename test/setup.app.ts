@@ -4,11 +4,15 @@ import { Image } from 'react-native';
 
 import { resetPlatformForTests, setPlatformForTests } from '../src/platform';
 import { serviceClient } from '../src/service/serviceClient';
-import { recordingPlatform } from './platformFakes';
+import { installRecordingPlatform } from './platformFakes';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup.js');
 
@@ -21,5 +25,5 @@ if (catalogueUrl) serviceClient.setBaseUrl(new URL('api/', catalogueUrl).href);
 
 beforeEach(() => {
   resetPlatformForTests();
-  setPlatformForTests(recordingPlatform());
+  setPlatformForTests(installRecordingPlatform());
 });

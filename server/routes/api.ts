@@ -90,7 +90,8 @@ export function apiRoutes(extraRoutes?: ExtraRoutes) {
         });
 
         api.setErrorHandler(async (error: unknown, request, reply) => {
-          if (error instanceof ApiError) return reply.code(error.code).send(failure(error.code, error.message));
+          if (error instanceof ApiError)
+            return reply.code(error.code).send(failure(error.code, error.message));
           const status = statusOf(error);
           if (status >= 400 && status < 500) {
             return reply.code(status).send(failure(status, messageOf(error)));

@@ -35,7 +35,10 @@ export async function devRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
         if (typeof name !== 'string' || name === '' || name.length > 200) {
           throw new ApiError(400, '"name" must be a text of 1 to 200 characters');
         }
-        if (params !== undefined && (params === null || typeof params !== 'object' || Array.isArray(params))) {
+        if (
+          params !== undefined &&
+          (params === null || typeof params !== 'object' || Array.isArray(params))
+        ) {
           throw new ApiError(400, '"params" must be an object');
         }
         const entry: AnalyticsEntry = {

@@ -42,12 +42,13 @@ export async function imageRoutes(app: FastifyInstance, ctx: ServiceContext): Pr
           (kind === 'covers' && ctx.queries.novelExists(name)));
       if (!known) return reply.code(404).type('text/plain').send('no such picture');
       const png = draw(`${kind}/${name}`, () =>
-        kind === 'covers' ? coverPng(name) : kind === 'genres' ? genrePng(name) : illustrationPng(name),
+        kind === 'covers'
+          ? coverPng(name)
+          : kind === 'genres'
+            ? genrePng(name)
+            : illustrationPng(name),
       );
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .send(png);
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     },
   );
 }

@@ -123,10 +123,7 @@ describe('history and follows', () => {
       .run('broken', '{"_id": "broken", "name": ', 1);
     const rows = await library.GetListHistory();
     expect(rows.map((row) => row._id)).toEqual(['good', 'broken']);
-    expect(rows.map(novelFromRow)).toEqual([
-      novel('good'),
-      { _id: 'broken', name: '', image: '' },
-    ]);
+    expect(rows.map(novelFromRow)).toEqual([novel('good'), { _id: 'broken', name: '', image: '' }]);
   });
 });
 
@@ -350,10 +347,16 @@ describe('schema', () => {
   });
 
   it.each([
-    ['GetListHistory', 'SELECT * FROM history ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?'],
+    [
+      'GetListHistory',
+      'SELECT * FROM history ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?',
+    ],
     ['GetListSearch', 'SELECT * FROM search ORDER BY date_time DESC, rowid DESC'],
     ['checkIsReadedChapter', 'SELECT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = ?)'],
-    ['getListChapterByMangaIdDownload', 'SELECT * FROM chapter_download WHERE manga_id = ? ORDER BY rowid'],
+    [
+      'getListChapterByMangaIdDownload',
+      'SELECT * FROM chapter_download WHERE manga_id = ? ORDER BY rowid',
+    ],
   ])('%s reads through an index, without scanning or sorting', async (_name, sql) => {
     await library.GetListSearch();
     const plan = inspect()

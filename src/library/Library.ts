@@ -1,11 +1,6 @@
 import type { NovelRecord } from '../service/records';
 import { migrate } from './schema';
-import type {
-  ChapterDownloadRow,
-  MangaDownloadRow,
-  SearchRow,
-  StoredNovelRow,
-} from './rows';
+import type { ChapterDownloadRow, MangaDownloadRow, SearchRow, StoredNovelRow } from './rows';
 import type { SqlConnection, SqlDriver, SqlExecutor, SqlRunResult, SqlValue } from './SqlDriver';
 
 export const DEFAULT_PAGE_SIZE = 12;
@@ -69,7 +64,9 @@ function bind(...values: Bindable[]): SqlValue[] {
 
 /** A novel the library can key rows by: the detail screen passes nothing until it has one. */
 function isNovel(novel: NovelRecord | null | undefined): novel is NovelRecord {
-  return typeof novel === 'object' && novel !== null && typeof novel._id === 'string' && novel._id !== '';
+  return (
+    typeof novel === 'object' && novel !== null && typeof novel._id === 'string' && novel._id !== ''
+  );
 }
 
 /** LIMIT and OFFSET for a page; SQLite reads a negative LIMIT as "no limit", so clamp. */
@@ -199,7 +196,7 @@ export class Library {
     return this.schedule((connection) => connection.all<T>(sql, bind(...params)));
   }
 
-  // ---- History ------------------------------------------------------------------------------
+  // ---- History and follows ------------------------------------------------------------------
 
   /** Records an opening of `novel`; resolves at once, the write follows in the queue. */
   addHistoryManga(novel: NovelRecord | null | undefined): Promise<void> {
@@ -217,8 +214,6 @@ export class Library {
     return this.remove(NOVEL_SQL.history.remove, novelId);
   }
 
-  // ---- Follows ------------------------------------------------------------------------------
-
   addFollowManga(novel: NovelRecord | null | undefined): void {
     if (!isNovel(novel)) return;
     try {
@@ -232,7 +227,10 @@ export class Library {
     return this.remove(NOVEL_SQL.manga_follow.remove, novelId);
   }
 
-  GetListHistory(page: number = 1, pageSize: number = DEFAULT_PAGE_SIZE): Promise<StoredNovelRow[]> {
+  GetListHistory(
+    page: number = 1,
+    pageSize: number = DEFAULT_PAGE_SIZE,
+  ): Promise<StoredNovelRow[]> {
     return this.rows<StoredNovelRow>(NOVEL_SQL.history.page, ...pageBounds(page, pageSize));
   }
 
@@ -354,7 +352,7 @@ export class Library {
   }
 
   /** Test hook: runs `task` in the queue, after every operation called before it. */
-  runForTests<T>(task: (connection: SqlExecutor) => Promise<T>): Promise<T> {
+  runForTests<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.schedule(task);
   }
 }

@@ -1,12 +1,7 @@
 /** Rows of the library's tables, one field per column, as every query hands them back. */
 
 export type LibraryTable =
-  | 'history'
-  | 'manga_follow'
-  | 'search'
-  | 'history_read'
-  | 'manga_download'
-  | 'chapter_download';
+  'history' | 'manga_follow' | 'search' | 'history_read' | 'manga_download' | 'chapter_download';
 
 export const LIBRARY_TABLES: readonly LibraryTable[] = [
   'history',

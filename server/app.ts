@@ -1,0 +1,200 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildDefaults, DEV_PORT } from '../config/defaults';
+import {
+  type AnalyticsEntry,
+  BoundedLog,
+  type ReceivedRequest,
+  type RouteModule,
+  type ServiceContext,
+  type VersionAnswer,
+} from './context';
+import { failure } from './envelope';
+import { CatalogueQueries } from './queries';
+import { API_PREFIX, apiRoutes, type ExtraRoutes } from './routes/api';
+import { devRoutes } from './routes/dev';
+import { imageRoutes } from './routes/images';
+import { DEFAULT_SIGNATURE_WINDOW_MS } from './signature';
+import { type CatalogueDatabase, openCatalogueDatabase } from './store';
+
+export type { AnalyticsEntry, ReceivedRequest, RouteModule, ServiceContext } from './context';
+
+export interface CatalogueServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Catalogue file; by default a fresh temporary file, removed again by close(). */
+  dbPath?: string;
+  /** Catalogue size (never below the standard seed). */
+  novels?: number;
+  /** Chapters of the seed's "many chapters" novel (320 by default). */
+  longNovelChapters?: number;
+  secretKey?: string;
+  /** How far a request's `unittime` may lie from the service clock, either way. 5 minutes by default. */
+  signatureWindowMs?: number;
+  /** What the version check answers; by default `data` 1 ("no update"). `{}` answers without `data`. */
+  newVersion?: VersionAnswer;
+  /** The exported web build served at "/"; by default `dist` when it exists. `false` serves none. */
+  webDir?: string | false;
+  /** Test-only routes under the API prefix, signed like the rest. */
+  extraRoutes?: ExtraRoutes;
+  /** The service clock, for tests of the signature window. */
+  now?: () => number;
+  /** Log requests to stdout (the CLI turns this on with --verbose). */
+  logger?: boolean;
+}
+
+export interface RunningCatalogueService {
+  /** e.g. http://127.0.0.1:8630/ */
+  url: string;
+  /** url + "api/": the app's BASE_URL for this service. */
+  apiUrl: string;
+  port: number;
+  db: CatalogueDatabase;
+  app: FastifyInstance;
+  /** Every API and image request, oldest first (the newest 10,000 are kept). */
+  readonly received: ReceivedRequest[];
+  clearReceived(): void;
+  readonly analytics: AnalyticsEntry[];
+  setVersionAnswer(answer: VersionAnswer): void;
+  close(): Promise<void>;
+}
+
+export interface BuiltCatalogueApp {
+  app: FastifyInstance;
+  context: ServiceContext;
+  /** Set once the address is known; image addresses in records are built from it. */
+  setOrigin(origin: string): void;
+  /** Closes the app and the database and removes a temporary catalogue file. */
+  close(): Promise<void>;
+}
+
+const RECEIVED_LIMIT = 10_000;
+const ANALYTICS_LIMIT = 10_000;
+
+/**
+ * Builds the service without listening, for `app.inject` in tests or to listen elsewhere.
+ * Route modules are registered in order below; a new module (the push channel) goes in the
+ * list in `routeModules`.
+ */
+export async function buildCatalogueApp(
+  options: CatalogueServiceOptions = {},
+): Promise<BuiltCatalogueApp> {
+  const webDir = resolveWebDir(options.webDir);
+  let tempDir: string | undefined;
+  let dbPath = options.dbPath;
+  if (!dbPath) {
+    tempDir = mkdtempSync(join(tmpdir(), 'zarnik-catalogue-'));
+    dbPath = join(tempDir, 'catalogue.db');
+  }
+  const db = openCatalogueDatabase(dbPath, {
+    novels: options.novels,
+    longNovelChapters: options.longNovelChapters,
+  });
+
+  let origin = `http://127.0.0.1:${options.port ?? DEV_PORT}`;
+  const now = options.now ?? Date.now;
+  const context: ServiceContext = {
+    db,
+    queries: new CatalogueQueries(db, () => origin),
+    secretKey: options.secretKey ?? buildDefaults.SECRET_KEY_API,
+    signatureWindowMs: options.signatureWindowMs ?? DEFAULT_SIGNATURE_WINDOW_MS,
+    now,
+    origin: () => origin,
+    versionAnswer: options.newVersion ?? { data: 1 },
+    received: new BoundedLog<ReceivedRequest>(RECEIVED_LIMIT),
+    analytics: new BoundedLog<AnalyticsEntry>(ANALYTICS_LIMIT),
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  const routeModules: RouteModule[] = [
+    apiRoutes(options.extraRoutes),
+    imageRoutes,
+    devRoutes,
+    // The development push channel registers here.
+  ];
+  for (const register of routeModules) await register(app, context);
+
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const isClientRoute =
+      webDir &&
+      request.method === 'GET' &&
+      !path.startsWith(`${API_PREFIX}/`) &&
+      !path.startsWith('/dev/') &&
+      !path.startsWith('/images/') &&
+      !/\.[A-Za-z0-9]+$/.test(path);
+    if (isClientRoute) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send(failure(404, `not found: ${request.method} ${path}`));
+  });
+
+  return {
+    app,
+    context,
+    setOrigin(value) {
+      origin = value.replace(/\/+$/, '');
+    },
+    async close() {
+      await app.close();
+      db.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function resolveWebDir(option: string | false | undefined): string | undefined {
+  if (option === false) return undefined;
+  const dir = resolve(option ?? 'dist');
+  const usable = existsSync(join(dir, 'index.html')) && statSync(dir).isDirectory();
+  if (option !== undefined && !usable) {
+    throw new Error(`web build not found: ${join(dir, 'index.html')} does not exist`);
+  }
+  return usable ? dir : undefined;
+}
+
+export async function startCatalogueService(
+  options: CatalogueServiceOptions = {},
+): Promise<RunningCatalogueService> {
+  const built = await buildCatalogueApp(options);
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await built.app.listen({ port: options.port ?? DEV_PORT, host });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEV_PORT);
+  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const hostPart = publicHost.includes(':') ? `[${publicHost}]` : publicHost;
+  const url = `http://${hostPart}:${port}/`;
+  built.setOrigin(url);
+
+  const { context } = built;
+  return {
+    url,
+    apiUrl: `${url}api/`,
+    port,
+    db: context.db,
+    app: built.app,
+    get received() {
+      return context.received.all();
+    },
+    clearReceived: () => context.received.clear(),
+    get analytics() {
+      return context.analytics.all();
+    },
+    setVersionAnswer(answer) {
+      context.versionAnswer = answer;
+    },
+    close: () => built.close(),
+  };
+}
