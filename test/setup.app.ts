@@ -20,6 +20,9 @@ require('react-native-gesture-handler/jestSetup.js');
 jest.spyOn(Image, 'getSize').mockImplementation((() =>
   Promise.resolve({ width: 100, height: 100 })) as unknown as typeof Image.getSize);
 
+// Expo's runtime installs its native fetch, which has no native side here; use Node's.
+Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+
 const catalogueUrl = process.env.CATALOGUE_URL;
 if (catalogueUrl) serviceClient.setBaseUrl(new URL('api/', catalogueUrl).href);
 

@@ -47,9 +47,9 @@ const TabButton = React.memo(function TabButton({
   return (
     <Pressable
       testID={`tab-${routeName}`}
-      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={entry.name}
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       android_ripple={ripple}
       onPress={onPress}
       style={styles.button}

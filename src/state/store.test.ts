@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BACKGROUND, FONT_FAMILY, FONT_SIZE, SPACE } from './actionTypes';
+import { showloading } from './internetReducer';
+import { createAppStore } from './store';
+
+async function restored(): Promise<ReturnType<typeof createAppStore>> {
+  const app = createAppStore();
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) resolve();
+    const stop = app.persistor.subscribe(() => {
+      if (app.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return app;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('store', () => {
+  it('starts connected with the default reader settings when nothing is stored', async () => {
+    const { store } = await restored();
+    expect(store.getState().internetReducer).toEqual({ isInternet: true });
+    expect(store.getState().TaskRead).toEqual({
+      _fontSize: 16,
+      _fontFamily: 'Lato',
+      _background: '#fff',
+      _space: 10,
+    });
+  });
+
+  it.each([
+    [FONT_SIZE, { _fontSize: 22 }],
+    [FONT_FAMILY, { _fontFamily: 'Oswald' }],
+    [BACKGROUND, { _background: '#000' }],
+    [SPACE, { _space: 40 }],
+  ])('%s changes one field and survives a restart', async (type, payload) => {
+    const first = await restored();
+    const before = first.store.getState().TaskRead;
+    first.store.dispatch({ type, payload });
+    expect(first.store.getState().TaskRead).toEqual({ ...before, ...payload });
+    await first.persistor.flush();
+
+    const second = await restored();
+    expect(second.store.getState().TaskRead).toEqual({ ...before, ...payload });
+  });
+
+  it('never stores connectivity', async () => {
+    const first = await restored();
+    first.store.dispatch(showloading(false));
+    first.store.dispatch({ type: FONT_SIZE, payload: { _fontSize: 30 } });
+    await first.persistor.flush();
+    const stored = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
+    expect(Object.keys(stored).sort()).toEqual(['TaskRead', '_persist']);
+
+    const second = await restored();
+    expect(second.store.getState().internetReducer.isInternet).toBe(true);
+  });
+
+  it('keeps the defaults when the stored record cannot be read', async () => {
+    await AsyncStorage.setItem('persist:root', '{not json');
+    const { store } = await restored();
+    expect(store.getState().TaskRead._fontSize).toBe(16);
+  });
+
+  it('leaves both slices untouched by unknown actions', async () => {
+    const { store } = await restored();
+    const before = store.getState();
+    store.dispatch({ type: 'SOMETHING_ELSE', payload: { _fontSize: 99 } });
+    expect(store.getState().TaskRead).toBe(before.TaskRead);
+    expect(store.getState().internetReducer).toBe(before.internetReducer);
+  });
+});
