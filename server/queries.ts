@@ -1,4 +1,4 @@
-import type { CatalogueDatabase } from './store';
+import { type CatalogueDatabase, GRAM_LENGTH } from './store';
 import { SERVICE_ORIGIN_TOKEN } from './seed';
 
 /** Records as the service sends them; the app reads the members it knows and ignores the rest. */
@@ -69,13 +69,6 @@ export interface Paging {
 const NOVEL_COLUMNS = `n.rowid, n.id, n.name, n.author, n.description, n.views, n.genres_json,
   n.chapter_update_count, n.chapter_count, n.created_at, n.updated_at`;
 
-/** Trigram matching needs three characters; shorter texts fall back to a scan in views order. */
-const TRIGRAM = 3;
-
-function ftsPhrase(text: string): string {
-  return `"${text.replace(/"/g, '""')}"`;
-}
-
 export class CatalogueQueries {
   private readonly statements;
 
@@ -106,16 +99,12 @@ export class CatalogueQueries {
                            WHERE g.genre IN (SELECT value FROM json_each(?)))
          ORDER BY n.views DESC, n.rowid LIMIT ? OFFSET ?`,
       ),
-      searchTrigram: db.prepare(
-        `SELECT ${NOVEL_COLUMNS} FROM novels n
-         WHERE n.rowid IN (SELECT rowid FROM novel_names WHERE novel_names MATCH ?)
-         ORDER BY n.views DESC, n.rowid LIMIT ? OFFSET ?`,
+      searchByPiece: db.prepare(
+        `SELECT ${NOVEL_COLUMNS} FROM name_grams g JOIN novels n ON n.rowid = g.novel_rowid
+         WHERE g.gram = ? AND instr(n.name_lower, ?) > 0
+         ORDER BY g.views DESC, g.novel_rowid LIMIT ? OFFSET ?`,
       ),
-      searchScan: db.prepare(
-        `SELECT ${NOVEL_COLUMNS} FROM novels n INDEXED BY novels_by_views
-         WHERE instr(n.name_lower, ?) > 0
-         ORDER BY n.views DESC, n.rowid LIMIT ? OFFSET ?`,
-      ),
+      pieceCount: db.prepare('SELECT novels FROM gram_counts WHERE gram = ?'),
       chapterPage: db.prepare(
         `SELECT c.id, c.novel_rowid, ? AS novel_id, c.position, c.chapter_index, c.title,
                 c.created_at, NULL AS content
@@ -149,6 +138,8 @@ export class CatalogueQueries {
   }
 
   listByAnyGenre(genres: string[], paging: Paging): NovelOut[] {
+    // One genre (what the app sends) can walk the genre index instead of sorting every match.
+    if (genres.length === 1) return this.listByGenre(genres[0], 0, paging);
     return this.novels(
       this.statements.anyGenreByViews.all(
         JSON.stringify(genres),
@@ -158,14 +149,33 @@ export class CatalogueQueries {
     );
   }
 
-  /** Case-insensitive substring of the name, most viewed first; the text is not trimmed. */
+  /**
+   * Novels whose lower-cased name holds the lower-cased text, most viewed first; the text is
+   * not trimmed, and the empty text matches every name. Walks the novels holding the text's
+   * rarest indexed piece, checking each name, and stops once the page is full.
+   */
   searchByName(text: string, paging: Paging): NovelOut[] {
     const needle = text.toLowerCase();
-    const rows =
-      [...needle].length >= TRIGRAM
-        ? this.statements.searchTrigram.all(ftsPhrase(needle), paging.numberItem, offset(paging))
-        : this.statements.searchScan.all(needle, paging.numberItem, offset(paging));
-    return this.novels(rows);
+    if (needle === '') return this.listByType(0, paging);
+    const piece = this.rarestPiece(needle);
+    if (piece === undefined) return [];
+    return this.novels(
+      this.statements.searchByPiece.all(piece, needle, paging.numberItem, offset(paging)),
+    );
+  }
+
+  /** The indexed piece of the text that the fewest names hold; undefined when one is in none. */
+  private rarestPiece(needle: string): string | undefined {
+    const chars = Array.from(needle);
+    if (chars.length <= GRAM_LENGTH) return needle;
+    let best: { piece: string; count: number } | undefined;
+    for (let at = 0; at + GRAM_LENGTH <= chars.length; at++) {
+      const piece = chars.slice(at, at + GRAM_LENGTH).join('');
+      const row = this.statements.pieceCount.get(piece) as { novels: number } | undefined;
+      if (!row) return undefined;
+      if (!best || row.novels < best.count) best = { piece, count: row.novels };
+    }
+    return best?.piece;
   }
 
   /** The page of chapters in reading order and the novel's total; undefined for an unknown novel. */

@@ -110,7 +110,7 @@ describe('standard seed', () => {
   it('search finds more than ten novels for the common text and none for the unmatched one', () => {
     expect(q.searchByName(seedFacts.commonSearchText, all).length).toBeGreaterThan(10);
     expect(q.searchByName(seedFacts.unmatchedSearchText, all)).toEqual([]);
-    // Short texts take the scan path and must agree with the trigram path on what matches.
+    // A piece of a match still matches it, whichever index entry the lookup starts from.
     const short = q.searchByName('th', all).map((n) => n._id);
     for (const id of q.searchByName('the', all).map((n) => n._id)) expect(short).toContain(id);
   });

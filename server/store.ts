@@ -7,11 +7,28 @@ export type CatalogueDatabase = Database.Database;
 /**
  * The catalogue's SQLite store. Every query binds its values; nothing from a request is ever
  * pasted into SQL. Indexes follow the three hot paths: a chapter page is a range on
- * (novel, position), a genre page walks (genre, views), a name search goes through a trigram
- * index of the lower-cased name. Chapter totals are kept on the novel so a page never counts.
+ * (novel, position), a genre page walks (genre, views), and a name search walks the novels
+ * holding one of the text's pieces (every 1-, 2- and 3-character piece of each lower-cased
+ * name is indexed, in views order), so it reads about as many rows as it answers, whatever the
+ * catalogue's size. Chapter totals are kept on the novel so a page never counts.
  */
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+/** The longest indexed piece of a name; longer search texts are looked up by their rarest piece. */
+export const GRAM_LENGTH = 3;
+
+/** Every distinct 1- to GRAM_LENGTH-character piece of a text, counted in characters. */
+export function namePieces(text: string): Set<string> {
+  const chars = Array.from(text);
+  const pieces = new Set<string>();
+  for (let length = 1; length <= GRAM_LENGTH; length++) {
+    for (let at = 0; at + length <= chars.length; at++) {
+      pieces.add(chars.slice(at, at + length).join(''));
+    }
+  }
+  return pieces;
+}
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -39,8 +56,13 @@ CREATE TABLE novels (
 CREATE INDEX novels_by_hot_rank ON novels (hot_rank);
 CREATE INDEX novels_by_update_rank ON novels (update_rank);
 CREATE INDEX novels_by_views ON novels (views DESC, rowid);
-CREATE INDEX novels_by_name_lower ON novels (name_lower);
-CREATE VIRTUAL TABLE novel_names USING fts5 (name_lower, tokenize = 'trigram case_sensitive 1');
+CREATE TABLE name_grams (
+  gram TEXT NOT NULL,
+  views INTEGER NOT NULL,
+  novel_rowid INTEGER NOT NULL REFERENCES novels (rowid),
+  PRIMARY KEY (gram, views DESC, novel_rowid)
+) WITHOUT ROWID;
+CREATE TABLE gram_counts (gram TEXT PRIMARY KEY, novels INTEGER NOT NULL) WITHOUT ROWID;
 CREATE TABLE novel_genres (
   genre TEXT NOT NULL COLLATE NOCASE,
   views INTEGER NOT NULL,
@@ -105,7 +127,7 @@ function readSeedKey(db: CatalogueDatabase): string | undefined {
 function rebuild(db: CatalogueDatabase, options: SeedOptions): void {
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'novel_names_%'",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY sql LIKE 'CREATE VIRTUAL%' DESC",
     )
     .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');
@@ -135,7 +157,9 @@ function insertSeed(db: CatalogueDatabase, options: SeedOptions): void {
       chapter_update_count, chapter_count, hot_rank, update_rank, created_at, updated_at)
     VALUES (@rowid, @id, @name, @nameLower, @author, @description, @views, @genresJson,
       @chapterUpdateCount, 0, @hotRank, @updateRank, @createdAt, @updatedAt)`);
-  const insertName = db.prepare('INSERT INTO novel_names (rowid, name_lower) VALUES (?, ?)');
+  const insertGram = db.prepare(
+    'INSERT INTO name_grams (gram, views, novel_rowid) VALUES (?, ?, ?)',
+  );
   const insertNovelGenre = db.prepare(
     'INSERT OR IGNORE INTO novel_genres (genre, views, novel_rowid) VALUES (?, ?, ?)',
   );
@@ -159,7 +183,7 @@ function insertSeed(db: CatalogueDatabase, options: SeedOptions): void {
       createdAt: novel.createdAt,
       updatedAt: novel.updatedAt,
     });
-    insertName.run(rowid, nameLower);
+    for (const gram of namePieces(nameLower)) insertGram.run(gram, novel.views, rowid);
     for (const genre of novel.genres) insertNovelGenre.run(genre, novel.views, rowid);
   });
 
@@ -178,6 +202,7 @@ function insertSeed(db: CatalogueDatabase, options: SeedOptions): void {
     );
   }
   db.exec(`
+    INSERT INTO gram_counts (gram, novels) SELECT gram, COUNT(*) FROM name_grams GROUP BY gram;
     UPDATE novels SET chapter_count =
       (SELECT COUNT(*) FROM chapters WHERE chapters.novel_rowid = novels.rowid);
     ANALYZE;`);

@@ -21,7 +21,7 @@ interface Dispatcher {
  * navigation handle.
  */
 export function navigateTo(handle: Dispatcher, ...[route, params]: NavigateArgs): void {
-  handle.dispatch(CommonActions.navigate({ name: route, params, pop: true }));
+  handle.dispatch(CommonActions.navigate(route, params, { pop: true }));
 }
 
 /** Navigates when the container is ready; before that the call is dropped. */

@@ -1,0 +1,24 @@
+import { act, render, screen } from '@testing-library/react-native';
+import LottieView from 'lottie-react-native';
+import React from 'react';
+
+import { navigationRef } from './navigationService';
+import { RootApp } from './RootApp';
+import { MAIN_HOME_SCREEN } from './routes';
+
+describe('SplashScreen', () => {
+  it('replaces itself by the tab shell when its animation ends, so back cannot return to it', async () => {
+    render(<RootApp />);
+    expect(await screen.findByText('ZARNIK VOSK')).toBeTruthy();
+
+    const animation = screen.UNSAFE_getByType(LottieView);
+    expect(animation.props).toMatchObject({ loop: false, speed: 3, autoPlay: true });
+    act(() => animation.props.onAnimationFinish(false));
+
+    expect(await screen.findByTestId('tab-MAIN_HOME_SCREEN')).toBeTruthy();
+    const root = navigationRef.getRootState();
+    expect(root.routes.map((r) => r.name)).toEqual([MAIN_HOME_SCREEN]);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.queryByText('ZARNIK VOSK')).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getListChapter } from '../../../service/catalogue';
+import type { ChapterRecord } from '../../../service/records';
+import { CHAPTER_PAGE_SIZE } from './chapterPaging';
+
+export interface ChapterPageState {
+  /** On until the current page has a "success" answer. */
+  loading: boolean;
+  /** The novel's chapter count from the last successful answer. */
+  total: number;
+}
+
+/**
+ * Loads page `page` of the novel's chapters into `setData` whenever the page, the novel or the
+ * connectivity flag changes. Loads are not cancelled, so an older answer can arrive after a newer
+ * request: only the answer of the latest run is applied.
+ */
+export function useChapterPage(
+  novelId: string,
+  page: number,
+  network: boolean | null,
+  setData: (page: ChapterRecord[]) => void,
+): ChapterPageState {
+  const [loading, setLoading] = useState(false);
+  const [total, setTotal] = useState(0);
+  // The host may hand a new setter on each render; a run must not restart because of that.
+  const setDataRef = useRef(setData);
+  setDataRef.current = setData;
+
+  useEffect(() => {
+    let current = true;
+    setDataRef.current([]);
+    setLoading(true);
+    if (network !== true) {
+      // Offline: wait; the flag turning on starts a new run.
+      return () => {
+        current = false;
+      };
+    }
+    getListChapter(page, novelId, CHAPTER_PAGE_SIZE).then(
+      (answer) => {
+        if (!current) return;
+        const envelope = answer.data;
+        if (envelope?.status !== 'success') return;
+        setDataRef.current(Array.isArray(envelope.data) ? envelope.data : []);
+        const count = envelope.numberResult;
+        if (typeof count === 'number' && Number.isFinite(count) && count >= 0) setTotal(count);
+        setLoading(false);
+      },
+      () => {
+        if (current) setDataRef.current([]);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [novelId, page, network]);
+
+  // Closing the tab leaves no stale chapter page behind for the host's "READ NOW".
+  useEffect(() => () => setDataRef.current([]), []);
+
+  return { loading, total };
+}
