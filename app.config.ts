@@ -4,9 +4,19 @@ import buildDefaults from './config/buildDefaults.json';
 
 type BuildSettingName = keyof typeof buildDefaults;
 
+// Each variable is named outright: Expo inlines environment values only when read literally.
+const environment: Record<BuildSettingName, string | undefined> = {
+  BASE_URL: process.env.BASE_URL,
+  SECRET_KEY_API: process.env.SECRET_KEY_API,
+  ADS_SDK_KEY: process.env.ADS_SDK_KEY,
+  IMAGE_REFERER_URL: process.env.IMAGE_REFERER_URL,
+  STORE_WEB_URL: process.env.STORE_WEB_URL,
+  SUPPORT_EMAIL: process.env.SUPPORT_EMAIL,
+};
+
 /** Build settings come from the environment; the defaults target the local catalogue service. */
 function setting(name: BuildSettingName): string {
-  const value = process.env[name];
+  const value = environment[name];
   return value !== undefined && value !== '' ? value : buildDefaults[name];
 }
 
@@ -36,10 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-font',
     'expo-screen-orientation',
-    [
-      'expo-notifications',
-      { icon: './src/assets/image/ic_notification.png', color: '#D6040E' },
-    ],
+    ['expo-notifications', { icon: './src/assets/image/ic_notification.png', color: '#D6040E' }],
   ],
   extra: {
     BASE_URL: setting('BASE_URL'),

@@ -9,8 +9,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // require() is how React Native loads packaged assets and how Jest mocks are written.
+      '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    // Playwright fixtures hand values on through a function named `use`, which is not a hook.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

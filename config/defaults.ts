@@ -6,7 +6,6 @@
 type Defaults = typeof import('./buildDefaults.json');
 
 // A plain require reads JSON the same way under every loader here (Metro, Jest, tsx).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const defaults: Defaults = require('./buildDefaults.json');
 
 export const DEV_PORT = 8630;

@@ -33,7 +33,11 @@ test.describe('version check', () => {
     test(`answering ${JSON.stringify(data)} blocks the app behind the update alert`, async ({
       page,
     }) => {
-      const outdated = await startCatalogueService({ port: 0, webDir: 'dist', newVersion: { data } });
+      const outdated = await startCatalogueService({
+        port: 0,
+        webDir: 'dist',
+        newVersion: { data },
+      });
       try {
         await page.goto(outdated.url);
         const alert = page.getByTestId('blocking-alert');

@@ -4,5 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { ensureWebBuild } from './webBuild.mjs';
 
 ensureWebBuild();
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

@@ -4,8 +4,12 @@ import { spawn } from 'node:child_process';
 import { ensureWebBuild } from './webBuild.mjs';
 
 ensureWebBuild();
-const child = spawn('npx', ['tsx', 'server/main.ts', '--web-dir', 'dist', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const child = spawn(
+  'npx',
+  ['tsx', 'server/main.ts', '--web-dir', 'dist', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 child.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -6,8 +6,23 @@ import { join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const STAMP = join(root, 'dist', '.build-stamp');
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'config', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
-const SETTINGS = ['BASE_URL', 'SECRET_KEY_API', 'ADS_SDK_KEY', 'IMAGE_REFERER_URL', 'STORE_WEB_URL', 'SUPPORT_EMAIL'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'config',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
+const SETTINGS = [
+  'BASE_URL',
+  'SECRET_KEY_API',
+  'ADS_SDK_KEY',
+  'IMAGE_REFERER_URL',
+  'STORE_WEB_URL',
+  'SUPPORT_EMAIL',
+];
 
 function* files(path) {
   if (!existsSync(path)) return;

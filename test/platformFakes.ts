@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../src/platform';
+import type { OpenNotificationListener } from '../src/platform/localNotifications/types';
 import type { PushMessage } from '../src/platform/push/types';
 
 /** One call a fake received, in order across every fake of one platform. */
@@ -13,7 +14,11 @@ export interface RecordingPlatform extends PlatformServices {
   /** Calls of one service method, newest last. */
   callsOf(service: keyof PlatformServices, method: string): unknown[][];
   /** Delivers a foreground push to whoever listens. */
-  emitPush(message: PushMessage): void;
+  emitPush(message: PushMessage | null): void;
+  /** The push service hands out a new token. */
+  emitTokenRefresh(token: string): void;
+  /** The user taps a posted local notification (it carried `data`). */
+  tapNotification(data: Record<string, unknown>): void;
   backListeners: Set<() => boolean>;
   /** Presses the hardware back key; true when a listener handled it. */
   pressBack(): boolean;
@@ -31,15 +36,22 @@ export function recordingPlatform(): RecordingPlatform {
       calls.push({ service, method, args });
       return result(...args);
     };
-  const pushListeners = new Set<(message: PushMessage) => void>();
+  const pushListeners = new Set<(message: PushMessage | null) => void>();
+  const tokenListeners = new Set<(token: string) => void>();
+  let openListener: OpenNotificationListener | undefined;
   const backListeners = new Set<() => boolean>();
-  const resolved = <T>(value: T) => () => Promise.resolve(value);
+  const resolved =
+    <T>(value: T) =>
+    () =>
+      Promise.resolve(value);
 
   return {
     calls,
     callsOf: (service, method) =>
       calls.filter((c) => c.service === service && c.method === method).map((c) => c.args),
     emitPush: (message) => pushListeners.forEach((listener) => listener(message)),
+    emitTokenRefresh: (token) => tokenListeners.forEach((listener) => listener(token)),
+    tapNotification: (data) => openListener?.(data),
     backListeners,
     pressBack: () => [...backListeners].reverse().some((listener) => listener()),
     analytics: {
@@ -73,9 +85,12 @@ export function recordingPlatform(): RecordingPlatform {
       },
     },
     localNotifications: {
-      configure: record('localNotifications', 'configure', resolved(true)),
+      configure: (listener: OpenNotificationListener) => {
+        calls.push({ service: 'localNotifications', method: 'configure', args: [listener] });
+        openListener = listener;
+        return Promise.resolve(true);
+      },
       post: record('localNotifications', 'post', resolved(undefined)),
-      cancelAll: record('localNotifications', 'cancelAll', resolved(undefined)),
     },
     orientation: {
       lockPortrait: record('orientation', 'lockPortrait', resolved(undefined)),
@@ -88,8 +103,12 @@ export function recordingPlatform(): RecordingPlatform {
       getToken: record('push', 'getToken', resolved('test-token')),
       subscribeToTopic: record('push', 'subscribeToTopic', resolved(undefined)),
       unsubscribeFromTopic: record('push', 'unsubscribeFromTopic', resolved(undefined)),
-      onTokenRefresh: record('push', 'onTokenRefresh', () => () => undefined),
-      onMessage: (listener: (message: PushMessage) => void) => {
+      onTokenRefresh: (listener: (token: string) => void) => {
+        calls.push({ service: 'push', method: 'onTokenRefresh', args: [listener] });
+        tokenListeners.add(listener);
+        return () => tokenListeners.delete(listener);
+      },
+      onMessage: (listener: (message: PushMessage | null) => void) => {
         calls.push({ service: 'push', method: 'onMessage', args: [listener] });
         pushListeners.add(listener);
         return () => pushListeners.delete(listener);

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -22,8 +23,11 @@ export interface RenderScreenOptions<R extends keyof RootStackParamList> {
 
 /** Stand-in for a route the screen under test opens: shows which route and params arrived. */
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  const { Text } = require('react-native') as typeof import('react-native');
-  return <Text testID={`probe-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  return (
+    <Text
+      testID={`probe-${route.name}`}
+    >{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+  );
 }
 
 /**

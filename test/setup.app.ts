@@ -17,8 +17,10 @@ jest.mock(
 require('react-native-gesture-handler/jestSetup.js');
 
 // jest-expo's image mock answers getSize with callbacks; RN 0.85 callers await a promise.
-jest.spyOn(Image, 'getSize').mockImplementation((() =>
-  Promise.resolve({ width: 100, height: 100 })) as unknown as typeof Image.getSize);
+jest
+  .spyOn(Image, 'getSize')
+  .mockImplementation((() =>
+    Promise.resolve({ width: 100, height: 100 })) as unknown as typeof Image.getSize);
 
 // Expo's runtime installs its native fetch, which has no native side here; use Node's.
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);

@@ -11,8 +11,7 @@ describe('RootApp', () => {
     render(<RootApp />);
     expect(await screen.findByText('ZARNIK VOSK')).toBeTruthy();
     const order = platformFakes()
-      .calls
-      .map((c) => `${c.service}.${c.method}`)
+      .calls.map((c) => `${c.service}.${c.method}`)
       .filter((name) => /^(push\.registerDevice|ads\.)/.test(name));
     expect(order).toEqual(['push.registerDevice', 'ads.initialize', 'ads.setRequestConfiguration']);
   });

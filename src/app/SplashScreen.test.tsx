@@ -16,7 +16,7 @@ describe('SplashScreen', () => {
     act(() => animation.props.onAnimationFinish(false));
 
     expect(await screen.findByTestId('tab-MAIN_HOME_SCREEN')).toBeTruthy();
-    const root = navigationRef.getRootState();
+    const root = navigationRef.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual([MAIN_HOME_SCREEN]);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.queryByText('ZARNIK VOSK')).toBeNull();

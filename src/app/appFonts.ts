@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * The packaged fonts, under the family names the screens use. The eight reading families are
  * the reader's font choices; "Nunito-Bold" is the labels' font and "Brygada1918-Medium" the

@@ -1,5 +1,9 @@
 import { fcmService } from '../notifications/fcmService';
-import { OnRegisterNotification, onNotification, onOpenNotification } from '../notifications/handlers';
+import {
+  OnRegisterNotification,
+  onNotification,
+  onOpenNotification,
+} from '../notifications/handlers';
 import { localNotificationService } from '../notifications/localNotificationService';
 import { platform } from '../platform';
 import { settings } from '../service/settings';
@@ -11,13 +15,9 @@ import { runVersionCheck } from './versionCheck';
  */
 export function runStartupTasks(): void {
   void fcmService.registerAppWithFCM();
-  fcmService.register({
-    onRegister: OnRegisterNotification,
-    onNotification,
-    onOpenNotification,
-  });
-  fcmService.subscribeAll();
-  localNotificationService.configure(onOpenNotification);
+  fcmService.register(OnRegisterNotification, onNotification, onOpenNotification);
+  void fcmService.subscribeAll();
+  void localNotificationService.configure(onOpenNotification);
   // The SDK's completion status is not used.
   void platform.ads.initialize(settings.adsSdkKey).catch(() => undefined);
   void platform.ads

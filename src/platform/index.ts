@@ -22,7 +22,6 @@ export interface PlatformServices {
 
 type Loaders = { [K in keyof PlatformServices]: () => PlatformServices[K] };
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Loaded on first use, so a test that replaces a service never loads its phone SDK.
 const loaders: Loaders = {
   analytics: () => require('./analytics').analytics,
@@ -35,7 +34,6 @@ const loaders: Loaders = {
   push: () => require('./push').push,
   storeReview: () => require('./storeReview').storeReview,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let overrides: Partial<PlatformServices> = {};
 const loaded: Partial<PlatformServices> = {};

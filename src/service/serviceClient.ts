@@ -28,7 +28,10 @@ export class ServiceError extends Error {
 }
 
 /** The two signing headers: the request time and md5(time + key) in lower-case hex. */
-export function signRequest(nowMs: number, secretKey: string): { unittime: string; secret: string } {
+export function signRequest(
+  nowMs: number,
+  secretKey: string,
+): { unittime: string; secret: string } {
   const unittime = String(Math.trunc(nowMs));
   return { unittime, secret: md5(unittime + secretKey) };
 }
@@ -96,7 +99,12 @@ export class ServiceClient {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     } catch (cause) {
-      throw new ServiceError(`${method} ${path}: no answer (${describe(cause)})`, path, undefined, cause);
+      throw new ServiceError(
+        `${method} ${path}: no answer (${describe(cause)})`,
+        path,
+        undefined,
+        cause,
+      );
     }
 
     const text = await response.text().catch(() => '');
@@ -113,7 +121,11 @@ export class ServiceClient {
       throw new ServiceError(`${method} ${path}: answer is not JSON`, path, response.status, cause);
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new ServiceError(`${method} ${path}: answer is not an envelope object`, path, response.status);
+      throw new ServiceError(
+        `${method} ${path}: answer is not an envelope object`,
+        path,
+        response.status,
+      );
     }
     return { status: response.status, data: parsed as ServiceAnswer<T>['data'] };
   }
