@@ -111,30 +111,39 @@ export async function buildCatalogueApp(
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const closeAll = async () => {
+    await app.close();
+    db.close();
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+  };
+  try {
+    const routeModules: RouteModule[] = [
+      apiRoutes(options.extraRoutes),
+      imageRoutes,
+      devRoutes,
+      // The development push channel registers here.
+    ];
+    for (const register of routeModules) await register(app, context);
 
-  const routeModules: RouteModule[] = [
-    apiRoutes(options.extraRoutes),
-    imageRoutes,
-    devRoutes,
-    // The development push channel registers here.
-  ];
-  for (const register of routeModules) await register(app, context);
-
-  if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+    if (webDir) {
+      await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+    }
+    app.setNotFoundHandler(async (request, reply) => {
+      const path = request.url.split('?')[0];
+      const isClientRoute =
+        webDir &&
+        request.method === 'GET' &&
+        !path.startsWith(`${API_PREFIX}/`) &&
+        !path.startsWith('/dev/') &&
+        !path.startsWith('/images/') &&
+        !/\.[A-Za-z0-9]+$/.test(path);
+      if (isClientRoute) return reply.type('text/html').sendFile('index.html');
+      return reply.code(404).send(failure(404, `not found: ${request.method} ${path}`));
+    });
+  } catch (error) {
+    await closeAll();
+    throw error;
   }
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0];
-    const isClientRoute =
-      webDir &&
-      request.method === 'GET' &&
-      !path.startsWith(`${API_PREFIX}/`) &&
-      !path.startsWith('/dev/') &&
-      !path.startsWith('/images/') &&
-      !/\.[A-Za-z0-9]+$/.test(path);
-    if (isClientRoute) return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).send(failure(404, `not found: ${request.method} ${path}`));
-  });
 
   return {
     app,
@@ -142,11 +151,7 @@ export async function buildCatalogueApp(
     setOrigin(value) {
       origin = value.replace(/\/+$/, '');
     },
-    async close() {
-      await app.close();
-      db.close();
-      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
-    },
+    close: closeAll,
   };
 }
 

@@ -67,7 +67,7 @@ describe('screen-view recorder and navigation', () => {
     act(() => navigate(CATEGORY_SCREEN, { key: 'Action' }));
     act(() => navigateTo(navigationRef, DETIAL_CHAPTER, { id: 'c9', idChap: 'n1' }));
 
-    const routes = navigationRef.getRootState().routes;
+    const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => r.name)).toEqual([DETIAL_COMIC_SCREEN, DETIAL_CHAPTER]);
     expect(routes[1]?.params).toEqual({ id: 'c9', idChap: 'n1' });
     expect(await view.findByText(`DETIAL_CHAPTER {"id":"c9","idChap":"n1"}`)).toBeTruthy();
