@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-font',
     'expo-screen-orientation',
+    // Push topics; both need the push service's configuration files named under android/ios.
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
     ['expo-notifications', { icon: './src/assets/image/ic_notification.png', color: '#D6040E' }],
   ],
   extra: {

@@ -209,6 +209,15 @@ describe('malformed requests', () => {
     }
   });
 
+  it.each(['api/%E0%A4%A', 'images/covers/%E0%A4%A.png', '%E0%A4%A'])(
+    'answers an address that cannot be decoded (/%s) with a 400 envelope',
+    async (path) => {
+      const response = await fetch(`${service.url}${path}`, { headers: signingHeaders(NOW) });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({ code: 400, status: 'error' });
+    },
+  );
+
   it('keeps answering after all of that', async () => {
     const answer = await post('manga/get-list', page({}));
     expect(answer.status).toBe(200);
@@ -347,6 +356,22 @@ describe('analytics sink', () => {
     });
     expect(response.status).toBe(400);
     expect(await (await fetch(sink())).json()).toEqual([]);
+  });
+});
+
+describe('reports', () => {
+  it('stores a report and lists it at /dev/reports', async () => {
+    const answer = await post(
+      'report/report-manga',
+      '{"manga_id":"novel-45-chapters","reason":"Other"}',
+    );
+    expect(answer.json).toMatchObject({ code: 200, status: 'success' });
+    const reports = (await (await fetch(`${service.url}dev/reports`)).json()) as unknown[];
+    expect(reports[reports.length - 1]).toMatchObject({
+      manga_id: 'novel-45-chapters',
+      reason: 'Other',
+      received_at: NOW,
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +14,7 @@ import {
   type VersionAnswer,
 } from './context';
 import { failure } from './envelope';
+import { pushRoutes } from './push';
 import { CatalogueQueries } from './queries';
 import { API_PREFIX, apiRoutes, type ExtraRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
@@ -110,7 +111,15 @@ export async function buildCatalogueApp(
     analytics: new BoundedLog<AnalyticsEntry>(ANALYTICS_LIMIT),
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Addresses the router cannot even decode get the same envelope as every other refusal.
+    frameworkErrors: (error, _request, reply) => {
+      const code = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      void (reply as unknown as FastifyReply).code(code).send(failure(code, error.message));
+    },
+  });
   const closeAll = async () => {
     await app.close();
     db.close();
@@ -121,7 +130,7 @@ export async function buildCatalogueApp(
       apiRoutes(options.extraRoutes),
       imageRoutes,
       devRoutes,
-      // The development push channel registers here.
+      pushRoutes,
     ];
     for (const register of routeModules) await register(app, context);
 

@@ -12,6 +12,11 @@ export const colors = {
   backdrop: '#000000AA',
   fontHighlight: '#fec5bb',
   sliderThumb: '#e63946',
+  searchBox: '#e6e6ea',
+  searchText: '#6b6b75',
+  updateTag: '#ff3f4b',
+  chip: '#e9e9ee',
+  chipText: '#2a2a30',
 } as const;
 
 export const fonts = {

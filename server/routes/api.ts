@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { REPORT_REASONS } from '../../src/service/records';
 import type { ReceivedRequest, ServiceContext } from '../context';
 import { ApiError, failure, notFound, success } from '../envelope';
 import { verifySignature } from '../signature';
@@ -16,7 +17,7 @@ import {
 
 export const API_PREFIX = '/api';
 
-const REPORT_REASONS = new Set(['Sensitive content', 'The story has content', 'Other']);
+const REPORT_REASON_SET: ReadonlySet<string> = new Set(REPORT_REASONS);
 
 /** Extra routes a test mounts under the API prefix, behind the same signature check. */
 export type ExtraRoutes = (api: FastifyInstance) => void | Promise<void>;
@@ -71,7 +72,7 @@ export function apiRoutes(extraRoutes?: ExtraRoutes) {
             ctx.signatureWindowMs,
           );
           if (!verdict.ok) {
-            await reply.code(401).send(failure(401, `unsigned request: ${verdict.reason}`));
+            await reply.code(401).send(failure(401, `signature refused: ${verdict.reason}`));
           }
         });
 
@@ -90,8 +91,9 @@ export function apiRoutes(extraRoutes?: ExtraRoutes) {
         });
 
         api.setErrorHandler(async (error: unknown, request, reply) => {
-          if (error instanceof ApiError)
+          if (error instanceof ApiError) {
             return reply.code(error.code).send(failure(error.code, error.message));
+          }
           const status = statusOf(error);
           if (status >= 400 && status < 500) {
             return reply.code(status).send(failure(status, messageOf(error)));
@@ -177,8 +179,8 @@ function registerCatalogue(api: FastifyInstance, ctx: ServiceContext): void {
   post('/report/report-manga', (body) => {
     const id = textMember(body, 'manga_id', { maxLength: MAX_ID_LENGTH, allowEmpty: true });
     const reason = textMember(body, 'reason', { maxLength: MAX_TEXT_LENGTH });
-    if (!REPORT_REASONS.has(reason)) {
-      throw new ApiError(400, `"reason" must be one of ${[...REPORT_REASONS].join(', ')}`);
+    if (!REPORT_REASON_SET.has(reason)) {
+      throw new ApiError(400, `"reason" must be one of ${REPORT_REASONS.join(', ')}`);
     }
     if (!q.novelExists(id)) throw notFound(`no novel with _id ${JSON.stringify(id)}`);
     return success({ report: q.addReport(id, reason, ctx.now()) });

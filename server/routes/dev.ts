@@ -8,8 +8,8 @@ const KINDS = new Set(['screen_view', 'event']);
 
 /**
  * Development-only endpoints for the web build and the journeys: the analytics sink (what the
- * web analytics adapter records), the log of requests the service received, and a switch for
- * the version-check answer. Not signed: they carry nothing from the catalogue.
+ * web analytics adapter records), the log of requests the service received, the reports it
+ * stored, and a switch for the version-check answer. Not signed: they carry nothing from the catalogue.
  */
 export async function devRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   await app.register(
@@ -61,6 +61,10 @@ export async function devRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
         ctx.received.clear();
         return reply.code(204).send();
       });
+
+      dev.get('/reports', async () =>
+        ctx.db.prepare('SELECT id, manga_id, reason, received_at FROM reports ORDER BY id').all(),
+      );
 
       /** Body {"data": ...} sets what the version check answers; {} answers with no data member. */
       dev.put('/version-answer', async (request) => {

@@ -15,8 +15,7 @@ const CHANNELS = {
 const VIBRATION_MS = 300;
 
 let responseSubscription:
-  | ReturnType<typeof Notifications.addNotificationResponseReceivedListener>
-  | undefined;
+  ReturnType<typeof Notifications.addNotificationResponseReceivedListener> | undefined;
 
 async function createChannels(): Promise<void> {
   if (Platform.OS !== 'android') return;
@@ -40,7 +39,10 @@ function dataOf(response: Notifications.NotificationResponse): Record<string, un
   return item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : undefined;
 }
 
-function deliver(response: Notifications.NotificationResponse | null, onOpen: OpenNotificationListener) {
+function deliver(
+  response: Notifications.NotificationResponse | null,
+  onOpen: OpenNotificationListener,
+) {
   if (!response) return;
   const data = dataOf(response);
   if (data) onOpen(data);

@@ -23,12 +23,13 @@ export function ChapterPagePicker({
   setModalVisible,
   dataTotleChap,
 }: ChapterPagePickerProps) {
-  const [pageCount, setPageCount] = useState(0);
-
-  // A total of 0 is what the tab shows before its first answer: keep the buttons already known.
-  useEffect(() => {
+  const [pageCount, setPageCount] = useState(() => pageCountOf(dataTotleChap));
+  const [countedTotal, setCountedTotal] = useState(dataTotleChap);
+  if (countedTotal !== dataTotleChap) {
+    setCountedTotal(dataTotleChap);
+    // A total of 0 is what the tab shows before its first answer: keep the buttons already known.
     if (dataTotleChap !== 0) setPageCount(pageCountOf(dataTotleChap));
-  }, [dataTotleChap]);
+  }
 
   const close = useCallback(() => setModalVisible(false), [setModalVisible]);
 

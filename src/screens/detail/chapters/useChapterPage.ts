@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { getListChapter } from '../../../service/catalogue';
 import type { ChapterRecord } from '../../../service/records';
 import { CHAPTER_PAGE_SIZE } from './chapterPaging';
 
 export interface ChapterPageState {
-  /** On until the current page has a "success" answer. */
+  /** On until the current run has a "success" answer. */
   loading: boolean;
   /** The novel's chapter count from the last successful answer. */
   total: number;
@@ -22,18 +22,22 @@ export function useChapterPage(
   network: boolean | null,
   setData: (page: ChapterRecord[]) => void,
 ): ChapterPageState {
-  const [loading, setLoading] = useState(false);
+  // Every change of its inputs is a new run, even back to inputs an earlier run had.
+  const key = `${novelId}\n${page}\n${String(network)}`;
+  const [run, setRun] = useState({ key, id: 0 });
+  if (run.key !== key) setRun({ key, id: run.id + 1 });
+  const [answeredRun, setAnsweredRun] = useState(-1);
   const [total, setTotal] = useState(0);
-  // The host may hand a new setter on each render; a run must not restart because of that.
-  const setDataRef = useRef(setData);
-  setDataRef.current = setData;
 
+  // The host may hand a new setter on each render; a run must not restart because of that.
+  const showPage = useEffectEvent((chapters: ChapterRecord[]) => setData(chapters));
+
+  const runId = run.id;
   useEffect(() => {
     let current = true;
-    setDataRef.current([]);
-    setLoading(true);
+    showPage([]);
     if (network !== true) {
-      // Offline: wait; the flag turning on starts a new run.
+      // Offline: no request; the flag turning on starts a new run.
       return () => {
         current = false;
       };
@@ -43,22 +47,22 @@ export function useChapterPage(
         if (!current) return;
         const envelope = answer.data;
         if (envelope?.status !== 'success') return;
-        setDataRef.current(Array.isArray(envelope.data) ? envelope.data : []);
+        showPage(Array.isArray(envelope.data) ? envelope.data : []);
         const count = envelope.numberResult;
         if (typeof count === 'number' && Number.isFinite(count) && count >= 0) setTotal(count);
-        setLoading(false);
+        setAnsweredRun(runId);
       },
       () => {
-        if (current) setDataRef.current([]);
+        if (current) showPage([]);
       },
     );
     return () => {
       current = false;
     };
-  }, [novelId, page, network]);
+  }, [runId, novelId, page, network]);
 
   // Closing the tab leaves no stale chapter page behind for the host's "READ NOW".
-  useEffect(() => () => setDataRef.current([]), []);
+  useEffect(() => () => showPage([]), []);
 
-  return { loading, total };
+  return { loading: answeredRun !== runId, total };
 }

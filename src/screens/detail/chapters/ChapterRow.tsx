@@ -1,0 +1,93 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../../../app/navigationService';
+import { DETIAL_CHAPTER } from '../../../app/routes';
+import { LibraryDatabase } from '../../../library';
+import type { ChapterRecord } from '../../../service/records';
+import { colors, fonts } from '../../../theme';
+import { chapterDate } from './chapterPaging';
+import { useChapterRowState } from './useChapterRowState';
+
+export interface ChapterRowProps {
+  item: ChapterRecord;
+  /** The novel's id. */
+  novelId: string;
+}
+
+export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: ChapterRowProps) {
+  const navigation = useNavigation();
+  const { read, downloaded, markRead, download } = useChapterRowState(item._id);
+
+  const open = useCallback(() => {
+    navigateTo(navigation, DETIAL_CHAPTER, { id: item._id, idChap: novelId });
+    LibraryDatabase.addHistoryReadChapter(item.manga ?? novelId, item._id, item.title ?? '');
+    markRead();
+  }, [navigation, item._id, item.manga, item.title, novelId, markRead]);
+
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`chapter-row-${item._id}`}
+    >
+      <View style={styles.titleLine}>
+        <Text
+          numberOfLines={2}
+          style={[styles.title, read && styles.titleRead]}
+          testID={`chapter-title-${item._id}`}
+        >
+          {`${item.index}. ${item.title}`}
+        </Text>
+        {downloaded ? null : (
+          <Pressable
+            onPress={download}
+            hitSlop={8}
+            style={styles.download}
+            accessibilityRole="button"
+            accessibilityLabel="Download chapter"
+            testID={`chapter-download-${item._id}`}
+          >
+            <AntDesign name="download" size={20} color={colors.white} />
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.date}>{chapterDate(item.createdAt)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontFamily: fonts.chapterRow,
+    fontSize: 15,
+  },
+  titleRead: {
+    color: colors.chosen,
+  },
+  download: {
+    width: 20,
+    height: 20,
+    marginLeft: 10,
+  },
+  date: {
+    color: colors.textMuted,
+    fontFamily: fonts.chapterRow,
+    fontSize: 12,
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,38 @@
+/** Shown in place of a description the catalogue left empty. */
+export const EMPTY_DESCRIPTION = 'Đọc sẽ rõ...';
+
+/** The author on one line: the catalogue keeps translator credits on lines of their own. */
+export function authorLine(author: unknown): string {
+  return typeof author === 'string' ? author.replace(/\r\n|\r|\n/g, '') : '';
+}
+
+/** The description as shown; a missing one reads like an empty one. */
+export function descriptionText(description: unknown): string {
+  return typeof description === 'string' && description !== '' ? description : EMPTY_DESCRIPTION;
+}
+
+/** A record's genres, keeping only texts so one odd entry cannot break the chips. */
+export function genreNames(category: unknown): string[] {
+  return Array.isArray(category)
+    ? category.filter((name): name is string => typeof name === 'string')
+    : [];
+}
+
+/**
+ * The store's page for this app. The configured address names a package; the one the device
+ * reports is the one that is actually installed, so it takes that place.
+ */
+export function storePageUrl(storeWebUrl: string, packageId: string): string {
+  if (!packageId) return storeWebUrl;
+  try {
+    const url = new URL(storeWebUrl);
+    url.searchParams.set('id', packageId);
+    return url.href;
+  } catch {
+    return `${storeWebUrl}${packageId}`;
+  }
+}
+
+export function shareMessage(name: string, storeUrl: string): string {
+  return `Read ${name} with me ${storeUrl}`;
+}

@@ -1,0 +1,46 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { GenreRecord } from '../../service/records';
+import { colors, fonts } from '../../theme';
+import { GENRE_PICTURE_SIZE } from './homeMetrics';
+import { RemoteImage } from './RemoteImage';
+
+interface GenreBubbleProps {
+  genre: GenreRecord;
+  onPress: (name: string) => void;
+}
+
+export const GenreBubble = React.memo(function GenreBubble({ genre, onPress }: GenreBubbleProps) {
+  const press = useCallback(() => onPress(genre.name), [onPress, genre.name]);
+  return (
+    <Pressable
+      style={styles.bubble}
+      onPress={press}
+      testID={`genre-bubble-${genre.name}`}
+      accessibilityRole="button"
+    >
+      <RemoteImage uri={genre.image} style={styles.picture} />
+      <Text style={styles.name} numberOfLines={1}>
+        {genre.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bubble: { width: GENRE_PICTURE_SIZE, alignItems: 'center' },
+  picture: {
+    width: GENRE_PICTURE_SIZE,
+    height: GENRE_PICTURE_SIZE,
+    borderRadius: GENRE_PICTURE_SIZE / 2,
+  },
+  name: {
+    marginTop: 6,
+    width: GENRE_PICTURE_SIZE + 16,
+    color: colors.white,
+    fontFamily: fonts.label,
+    fontSize: 12,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,329 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+  type ReactTestInstance,
+} from '@testing-library/react-native';
+import type { FastifyRequest } from 'fastify';
+import { RefreshControl } from 'react-native';
+
+import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
+import { seedFacts } from '../../../server/seed';
+import { renderScreen } from '../../../test/renderWithApp';
+import {
+  CATEGORY_SCREEN,
+  DETIAL_COMIC_SCREEN,
+  MAIN_HOME_SCREEN,
+  SEARCH_SCREEN,
+  SHOWALL_LIST_SCREEN,
+} from '../../app/routes';
+import { IN_APP_STORE_KEY } from '../../notifications/InAppReviewFn';
+import { getDetialComic } from '../../service/catalogue';
+import type { NovelRecord } from '../../service/records';
+import { serviceClient } from '../../service/serviceClient';
+import { HomeScreen } from './HomeScreen';
+
+type Section = 'hottest' | 'updated' | 'suggested' | 'genres';
+
+/** How the scripted service treats the nth request (from 1) of one section. */
+interface Rule {
+  /** The answer waits until this settles. */
+  hold?: (nth: number) => Promise<void> | undefined;
+  /** Answer with this HTTP status and an error envelope instead. */
+  fail?: number;
+  /** Answer with this HTTP status (the envelope stays as the catalogue built it). */
+  status?: number;
+  /** Replaces the envelope's `data`. */
+  data?: (original: unknown, nth: number) => unknown;
+}
+
+const otherRoutes = [SEARCH_SCREEN, SHOWALL_LIST_SCREEN, DETIAL_COMIC_SCREEN, CATEGORY_SCREEN];
+const defaultBase = new URL('api/', process.env.CATALOGUE_URL).href;
+let service: RunningCatalogueService | undefined;
+
+function sectionOf(request: FastifyRequest): Section | undefined {
+  const path = request.url.split('?')[0];
+  if (path.endsWith('/category/get-list')) return 'genres';
+  if (path.endsWith('/manga/suggest-manga')) return 'suggested';
+  if (!path.endsWith('/manga/get-list')) return undefined;
+  const body = JSON.parse(String(request.body)) as { type?: number };
+  return body.type === 1 ? 'updated' : 'hottest';
+}
+
+/** A seeded catalogue service whose home answers a test can hold, fail or rewrite. */
+async function startScriptedService(rules: Partial<Record<Section, Rule>>) {
+  const counts: Record<Section, number> = { hottest: 0, updated: 0, suggested: 0, genres: 0 };
+  const nthOf = new WeakMap<FastifyRequest, number>();
+  service = await startCatalogueService({
+    port: 0,
+    webDir: false,
+    extraRoutes: (api) => {
+      api.addHook('preHandler', async (request, reply) => {
+        const section = sectionOf(request);
+        if (!section) return;
+        const nth = ++counts[section];
+        nthOf.set(request, nth);
+        await rules[section]?.hold?.(nth);
+        const fail = rules[section]?.fail;
+        if (fail) return reply.code(fail).send({ code: fail, status: 'error', message: 'scripted' });
+      });
+      api.addHook('onSend', async (request, reply, payload) => {
+        const section = sectionOf(request);
+        const rule = section && rules[section];
+        if (!rule || rule.fail) return payload;
+        if (rule.status) reply.code(rule.status);
+        if (!rule.data) return payload;
+        const envelope = JSON.parse(String(payload)) as { data?: unknown };
+        return JSON.stringify({ ...envelope, data: rule.data(envelope.data, nthOf.get(request) ?? 0) });
+      });
+    },
+  });
+  serviceClient.setBaseUrl(service.apiUrl);
+  return counts;
+}
+
+function gate() {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+const body = (section: string) => screen.getByTestId(`home-${section}-body`);
+const isLoading = (section: string) =>
+  within(body(section)).queryByTestId('loading-indicator') !== null;
+const tilesOf = (section: string, kind: string): ReactTestInstance[] =>
+  within(body(section)).queryAllByTestId(new RegExp(`^${kind}-tile-`));
+
+async function waitForFilled(...sections: string[]) {
+  await waitFor(() => sections.forEach((s) => expect(isLoading(s)).toBe(false)), {
+    timeout: 8000,
+  });
+}
+
+function renderHome() {
+  return renderScreen(HomeScreen, { route: MAIN_HOME_SCREEN, otherRoutes });
+}
+
+/** The connectivity service's listener that the screen's monitor installed. */
+function reportConnected(isConnected: boolean) {
+  const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
+  const listener = calls[calls.length - 1][0] as (state: Partial<NetInfoState>) => void;
+  act(() => listener({ isConnected }));
+}
+
+afterEach(async () => {
+  serviceClient.setBaseUrl(defaultBase);
+  await service?.close();
+  service = undefined;
+});
+
+describe('HomeScreen against the seeded catalogue', () => {
+  it('shows the bars and the four sections in order, filled from the service', async () => {
+    renderHome();
+    expect(screen.getByText('ZarnikVosk')).toBeTruthy();
+    expect(screen.getByText('Search name, author, ...')).toBeTruthy();
+    const titles = ['hottest', 'genres', 'updated', 'suggest'].map(
+      (s) => screen.getByTestId(`home-${s}-title`).props.children,
+    );
+    expect(titles).toEqual(['Hottest', 'Genres', 'Update Chapter ', 'Suggest For You']);
+
+    await waitForFilled('hottest', 'genres', 'updated', 'suggest');
+    expect(tilesOf('hottest', 'hot')).toHaveLength(12);
+    expect(tilesOf('updated', 'updated')).toHaveLength(10);
+    expect(within(body('genres')).getByText('Action')).toBeTruthy();
+    expect(within(body('suggest')).getAllByTestId(/^suggest-entry-/)).toHaveLength(12);
+
+    // Update Chapter tiles always carry the count, 0 included; Hottest tiles never do.
+    const zero = seedFacts.zeroUpdateCountNovelId;
+    expect(within(screen.getByTestId(`updated-count-${zero}`)).getByText('0')).toBeTruthy();
+    expect(within(body('updated')).getAllByTestId(/^updated-count-/)).toHaveLength(10);
+    expect(within(body('hottest')).queryAllByTestId(/-count-/)).toHaveLength(0);
+    expect(within(body('hottest')).getAllByTestId(/^hot-badge-/)).toHaveLength(12);
+  });
+
+  it('records the review pacing and starts the connectivity monitor when created', async () => {
+    const before = (NetInfo.addEventListener as jest.Mock).mock.calls.length;
+    renderHome();
+    await waitFor(async () => expect(await AsyncStorage.getItem(IN_APP_STORE_KEY)).toMatch(/^\d+$/));
+    expect((NetInfo.addEventListener as jest.Mock).mock.calls.length).toBe(before + 1);
+    await waitForFilled('hottest', 'updated', 'suggest');
+  });
+
+  it.each([
+    ['home-search-bar', `${SEARCH_SCREEN} {}`],
+    ['home-hottest-see-all', `${SHOWALL_LIST_SCREEN} {"type":0}`],
+    ['home-updated-see-all', `${SHOWALL_LIST_SCREEN} {"type":1}`],
+    ['genre-bubble-Romance', `${CATEGORY_SCREEN} {"key":"Romance"}`],
+  ])('pressing %s opens %s', async (testID, probe) => {
+    renderHome();
+    await waitForFilled('genres');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByText(probe)).toBeTruthy();
+  });
+
+  it('opens a novel with its id and the record it showed', async () => {
+    renderHome();
+    await waitForFilled('updated');
+    const [tile] = tilesOf('updated', 'updated');
+    const id = String(tile.props.testID).replace('updated-tile-', '');
+    fireEvent.press(tile);
+    const probe = await screen.findByTestId(`probe-${DETIAL_COMIC_SCREEN}`);
+    const params = JSON.parse(String(probe.props.children).slice(DETIAL_COMIC_SCREEN.length + 1));
+    expect(params).toMatchObject({ id, item: { _id: id, name: expect.any(String) } });
+  });
+});
+
+describe('HomeScreen loading and failures', () => {
+  it('keeps each section loading until its own answer arrives', async () => {
+    const gates = { hottest: gate(), updated: gate(), suggested: gate(), genres: gate() };
+    await startScriptedService({
+      hottest: { hold: () => gates.hottest.promise },
+      updated: { hold: () => gates.updated.promise },
+      suggested: { hold: () => gates.suggested.promise },
+      genres: { hold: () => gates.genres.promise },
+    });
+    renderHome();
+    const order: [keyof typeof gates, string][] = [
+      ['suggested', 'suggest'],
+      ['genres', 'genres'],
+      ['hottest', 'hottest'],
+      ['updated', 'updated'],
+    ];
+    const pending = order.map(([, s]) => s);
+    expect(pending.every(isLoading)).toBe(true);
+    for (const [name, section] of order) {
+      gates[name].open();
+      pending.shift();
+      await waitForFilled(section);
+      expect(pending.filter(isLoading)).toEqual(pending);
+    }
+  });
+
+  it('leaves a failing section loading and fills the others, with no message', async () => {
+    await startScriptedService({ hottest: { fail: 500 }, genres: { fail: 503 } });
+    renderHome();
+    await waitForFilled('updated', 'suggest');
+    expect(isLoading('hottest')).toBe(true);
+    expect(isLoading('genres')).toBe(true);
+    expect(screen.queryByText(/error|fail/i)).toBeNull();
+  });
+
+  it('counts only HTTP 200 as a genre answer', async () => {
+    await startScriptedService({ genres: { status: 203 } });
+    renderHome();
+    await waitForFilled('hottest', 'updated', 'suggest');
+    expect(isLoading('genres')).toBe(true);
+  });
+
+  it.each([
+    ['a text', 'not a list'],
+    ['a record', { _id: 'x' }],
+    ['nothing', null],
+  ])('shows empty sections when data is %s', async (_label, data) => {
+    const rewrite = { data: () => data };
+    await startScriptedService({ hottest: rewrite, updated: rewrite, suggested: rewrite, genres: rewrite });
+    renderHome();
+    await waitForFilled('hottest', 'genres', 'updated', 'suggest');
+    expect(screen.queryAllByTestId(/-tile-|^genre-bubble-|^suggest-page-/)).toHaveLength(0);
+    expect(screen.getByText('Suggest For You')).toBeTruthy();
+  });
+
+  it('shows the answer that arrives last when two loads overlap', async () => {
+    const first = gate();
+    await startScriptedService({
+      // The first load's answer is held back and carries one novel; the pull's answer has all.
+      hottest: {
+        hold: (nth) => (nth === 1 ? first.promise : undefined),
+        data: (novels, nth) => (nth === 1 ? (novels as unknown[]).slice(0, 1) : novels),
+      },
+    });
+    renderHome();
+    await waitForFilled('updated');
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() => expect(tilesOf('hottest', 'hot')).toHaveLength(12));
+    first.open();
+    await waitFor(() => expect(tilesOf('hottest', 'hot')).toHaveLength(1));
+  });
+});
+
+describe('HomeScreen suggestions', () => {
+  it.each([
+    [12, [3, 3, 3, 3]],
+    [7, [3, 3, 1]],
+    [0, []],
+  ])('%i suggestions make pages of %j', async (count, sizes) => {
+    await startScriptedService({
+      suggested: { data: (novels) => (novels as unknown[]).slice(0, count) },
+    });
+    renderHome();
+    await waitForFilled('suggest');
+    const pages = within(body('suggest')).queryAllByTestId(/^suggest-page-/);
+    expect(pages.map((page) => within(page).getAllByTestId(/^suggest-entry-/).length)).toEqual(
+      sizes,
+    );
+  });
+
+  it('snaps the pager to page starts at 0.85 of the screen width', async () => {
+    renderHome();
+    await waitForFilled('suggest');
+    const pager = screen.getByTestId('home-suggest-pager');
+    const width = 0.85 * Math.round(require('react-native').Dimensions.get('window').width);
+    expect(pager.props).toMatchObject({ horizontal: true, snapToInterval: width, decelerationRate: 0.5 });
+  });
+
+  it('shows two genre chips, and "..." only for a novel with more than two', async () => {
+    const novels: NovelRecord[] = [];
+    for (const id of [seedFacts.twoGenreNovelId, seedFacts.threeGenreNovelId]) {
+      novels.push((await getDetialComic(id)).data.data as NovelRecord);
+    }
+    await startScriptedService({ suggested: { data: () => novels } });
+    renderHome();
+    await waitForFilled('suggest');
+    const chipsOf = (id: string) =>
+      within(screen.getByTestId(`suggest-chips-${id}`))
+        .UNSAFE_queryAllByType(require('react-native').Text)
+        .map((text) => text.props.children);
+    const [two, three] = novels;
+    expect(chipsOf(two._id)).toEqual(two.category);
+    expect(chipsOf(three._id)).toEqual([...(three.category ?? []).slice(0, 2), '...']);
+  });
+});
+
+describe('HomeScreen connectivity and refresh', () => {
+  it('swaps the sections for the offline view and recreates them when back online', async () => {
+    const counts = await startScriptedService({});
+    renderHome();
+    await waitForFilled('hottest', 'genres', 'updated', 'suggest');
+
+    reportConnected(false);
+    expect(screen.getByTestId('network-error-view')).toBeTruthy();
+    expect(screen.queryByTestId('home-sections')).toBeNull();
+    expect(screen.getByTestId('home-app-name-bar')).toBeTruthy();
+    expect(screen.getByTestId('home-search-bar')).toBeTruthy();
+
+    // Pulling while offline asks for nothing.
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(counts).toEqual({ hottest: 1, updated: 1, suggested: 1, genres: 1 });
+
+    reportConnected(true);
+    expect(screen.queryByTestId('network-error-view')).toBeNull();
+    await waitForFilled('hottest', 'genres', 'updated', 'suggest');
+    expect(counts).toEqual({ hottest: 2, updated: 2, suggested: 2, genres: 2 });
+  });
+
+  it('reloads the novel sections but not the genres on a pull', async () => {
+    const counts = await startScriptedService({});
+    renderHome();
+    await waitForFilled('hottest', 'genres', 'updated', 'suggest');
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    fireEvent(refresh, 'refresh');
+    expect(isLoading('hottest') && isLoading('updated') && isLoading('suggest')).toBe(true);
+    await waitForFilled('hottest', 'updated', 'suggest');
+    expect(counts).toEqual({ hottest: 2, updated: 2, suggested: 2, genres: 1 });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});

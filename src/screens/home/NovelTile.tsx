@@ -1,0 +1,78 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import React, { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NovelRecord } from '../../service/records';
+import { colors, fonts } from '../../theme';
+import { formatViews } from '../../widgets/formatViews';
+import { iconhot, iconNews } from './badgeImages';
+import { BADGE_SIZE, TILE_HEIGHT, TILE_WIDTH } from './homeMetrics';
+import { RemoteImage } from './RemoteImage';
+
+/** "hot" tiles belong to Hottest; "updated" tiles to Update Chapter, which adds the count tag. */
+export type TileKind = 'hot' | 'updated';
+
+interface NovelTileProps {
+  item: NovelRecord;
+  kind: TileKind;
+  onPress: (item: NovelRecord) => void;
+}
+
+export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: NovelTileProps) {
+  const press = useCallback(() => onPress(item), [onPress, item]);
+  const id = String(item._id);
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={press}
+      testID={`${kind}-tile-${id}`}
+      accessibilityRole="button"
+    >
+      <View style={styles.coverBox}>
+        <RemoteImage uri={item.image} style={styles.cover} testID={`${kind}-cover-${id}`} />
+        <Image
+          source={kind === 'hot' ? iconhot : iconNews}
+          style={styles.badge}
+          testID={`${kind}-badge-${id}`}
+        />
+        {kind === 'updated' ? (
+          <View style={styles.tag} testID={`updated-count-${id}`}>
+            <Text style={styles.tagText}>{String(item.chapter_update_count ?? '')}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.nameBox}>
+        <Text style={styles.name} numberOfLines={2}>
+          {item.name}
+        </Text>
+      </View>
+      <View style={styles.viewsRow}>
+        <AntDesign name="eye" size={11} color={colors.textMuted} />
+        <Text style={styles.views}> {formatViews(item.views)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { width: TILE_WIDTH, height: TILE_HEIGHT },
+  coverBox: { height: '70%', width: '100%' },
+  cover: { width: '100%', height: '100%', borderRadius: 8 },
+  badge: { position: 'absolute', top: 0, left: 0, width: BADGE_SIZE, height: BADGE_SIZE },
+  tag: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 20,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: colors.updateTag,
+  },
+  tagText: { color: colors.white, fontFamily: fonts.label, fontSize: 11 },
+  nameBox: { height: '20%', justifyContent: 'center' },
+  name: { color: colors.white, fontFamily: fonts.label, fontSize: 12, textAlign: 'center' },
+  viewsRow: { height: '10%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  views: { color: colors.textMuted, fontFamily: fonts.label, fontSize: 11 },
+});

@@ -1,0 +1,60 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import type { NovelRecord } from '../../service/records';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { SUGGEST_COVER_HEIGHT, SUGGEST_DECELERATION, SUGGEST_PAGE_WIDTH } from './homeMetrics';
+import { pageSuggestions } from './pageSuggestions';
+import { SectionHeader } from './SectionHeader';
+import { SuggestPage } from './SuggestPage';
+
+interface SuggestSectionProps {
+  novels: NovelRecord[];
+  loading: boolean;
+  onOpenNovel: (item: NovelRecord) => void;
+}
+
+const keyOf = (_page: NovelRecord[], index: number) => `page-${index}`;
+
+/** "Suggest For You": a pager of three-novel pages that snaps to page starts. */
+export const SuggestSection = React.memo(function SuggestSection({
+  novels,
+  loading,
+  onOpenNovel,
+}: SuggestSectionProps) {
+  const pages = useMemo(() => pageSuggestions(novels), [novels]);
+  const renderPage: ListRenderItem<NovelRecord[]> = useCallback(
+    ({ item, index }) => <SuggestPage novels={item} index={index} onOpenNovel={onOpenNovel} />,
+    [onOpenNovel],
+  );
+  return (
+    <View testID="home-suggest" style={styles.section}>
+      <SectionHeader title="Suggest For You" testID="home-suggest" />
+      <View testID="home-suggest-body">
+        {loading ? (
+          <View style={styles.loadingBand}>
+            <LoadingIndicator />
+          </View>
+        ) : (
+          <FlatList
+            horizontal
+            data={pages}
+            keyExtractor={keyOf}
+            renderItem={renderPage}
+            snapToInterval={SUGGEST_PAGE_WIDTH}
+            snapToAlignment="start"
+            decelerationRate={SUGGEST_DECELERATION}
+            showsHorizontalScrollIndicator={false}
+            showsVerticalScrollIndicator={false}
+            testID="home-suggest-pager"
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { paddingBottom: 24 },
+  loadingBand: { height: SUGGEST_COVER_HEIGHT },
+});

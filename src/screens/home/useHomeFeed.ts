@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getListSuggest, getListTypeCommic } from '../../service/catalogue';
+import type { NovelRecord, ServiceAnswer } from '../../service/records';
+import { listFromAnswer } from './listFromAnswer';
+
+export interface NovelSectionState {
+  novels: NovelRecord[];
+  loading: boolean;
+}
+
+export interface HomeFeed {
+  hottest: NovelSectionState;
+  updated: NovelSectionState;
+  suggested: NovelSectionState;
+  /** Starts the three section requests at once; each section fills when its own answer is in. */
+  homeLoad: () => void;
+}
+
+const idle: NovelSectionState = { novels: [], loading: false };
+const loading = (section: NovelSectionState): NovelSectionState =>
+  section.loading ? section : { ...section, loading: true };
+
+type SectionSetter = (update: (section: NovelSectionState) => NovelSectionState) => void;
+
+/**
+ * The three novel sections of the home page. Loads run when the page is created online and
+ * each time it comes back online. Answers are applied in the order they arrive, so when loads
+ * overlap the last answer to arrive for a section is what it shows; a failed request leaves
+ * its section loading until a later load succeeds.
+ */
+export function useHomeFeed(online: boolean): HomeFeed {
+  const [hottest, setHottest] = useState<NovelSectionState>(idle);
+  const [updated, setUpdated] = useState<NovelSectionState>(idle);
+  const [suggested, setSuggested] = useState<NovelSectionState>(idle);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const homeLoad = useCallback(() => {
+    const sections: [SectionSetter, () => Promise<ServiceAnswer<NovelRecord[]>>][] = [
+      [setHottest, () => getListTypeCommic(1, 12, 0)],
+      [setUpdated, () => getListTypeCommic(1, 10, 1)],
+      [setSuggested, getListSuggest],
+    ];
+    for (const [setSection, request] of sections) {
+      setSection(loading);
+      request().then(
+        (answer) => {
+          if (!mounted.current) return;
+          setSection(() => ({ novels: listFromAnswer<NovelRecord>(answer.data.data), loading: false }));
+        },
+        () => {
+          // No message: the section keeps its loading indicator until a later load succeeds.
+        },
+      );
+    }
+  }, []);
+
+  useEffect(() => {
+    if (online) homeLoad();
+  }, [online, homeLoad]);
+
+  return { hottest, updated, suggested, homeLoad };
+}
