@@ -32,7 +32,12 @@ test.describe('version check', () => {
   for (const data of [0, '0', false, '']) {
     test(`answering ${JSON.stringify(data)} blocks the app behind the update alert`, async ({
       page,
+      context,
     }) => {
+      // The store's web page is outside this machine's reach: answer it locally.
+      await context.route('https://play.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+      );
       const outdated = await startCatalogueService({
         port: 0,
         webDir: 'dist',

@@ -63,10 +63,16 @@ export function recordingPlatform(): RecordingPlatform {
       setRequestConfiguration: record('ads', 'setRequestConfiguration', resolved(undefined)),
     },
     brightness: {
-      getBrightness: record('brightness', 'getBrightness', resolved(0.5)),
+      // Half brightness on the 0..210 read scale: the panel's slider sits at 2.5.
+      getBrightness: record('brightness', 'getBrightness', resolved(105)),
       hasPermission: record('brightness', 'hasPermission', resolved(true)),
-      requestPermission: record('brightness', 'requestPermission', resolved(true)),
+      requestPermission: record('brightness', 'requestPermission', resolved(undefined)),
       setBrightness: record('brightness', 'setBrightness', resolved(undefined)),
+      watchVeil: (listener: (opacity: number) => void) => {
+        calls.push({ service: 'brightness', method: 'watchVeil', args: [listener] });
+        listener(0);
+        return () => undefined;
+      },
     },
     device: {
       versionName: record('device', 'versionName', () => '1.0.0'),

@@ -1,9 +1,40 @@
-import type { Brightness } from './types';
+import * as ExpoBrightness from 'expo-brightness';
 
-// Placeholder until the reader's brightness adapter is built.
+import { BRIGHTNESS_READ_SCALE, type Brightness } from './types';
+
 export const brightness = {
-  getBrightness: async () => 1,
-  hasPermission: async () => true,
-  requestPermission: async () => true,
-  setBrightness: async () => undefined,
+  async getBrightness() {
+    try {
+      return (await ExpoBrightness.getBrightnessAsync()) * BRIGHTNESS_READ_SCALE;
+    } catch {
+      // Unreadable: place the slider at full, the phone's usual reading brightness.
+      return BRIGHTNESS_READ_SCALE;
+    }
+  },
+  async hasPermission() {
+    try {
+      return (await ExpoBrightness.getPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  },
+  async requestPermission() {
+    try {
+      await ExpoBrightness.requestPermissionsAsync();
+    } catch {
+      // A refused or failed request leaves the brightness as it is; the next change asks again.
+    }
+  },
+  async setBrightness(fraction) {
+    try {
+      await ExpoBrightness.setBrightnessAsync(Math.min(Math.max(fraction, 0), 1));
+    } catch {
+      // The screen keeps its brightness; nothing else depends on the change.
+    }
+  },
+  // The phone changes the screen itself: no veil to draw.
+  watchVeil(listener) {
+    listener(0);
+    return () => undefined;
+  },
 } satisfies Brightness;

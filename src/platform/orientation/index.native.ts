@@ -1,7 +1,16 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
 import type { Orientation } from './types';
 
-// Placeholder until the reader's orientation adapter is built.
+async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(to);
+  } catch {
+    // A refused lock leaves the screen as it is; the reader carries on.
+  }
+}
+
 export const orientation = {
-  lockPortrait: async () => undefined,
-  lockLandscape: async () => undefined,
+  lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT),
 } satisfies Orientation;

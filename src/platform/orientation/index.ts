@@ -1,7 +1,24 @@
 import type { Orientation } from './types';
 
-// Placeholder until the reader's orientation adapter is built.
+type LockType = 'portrait-primary' | 'landscape-primary';
+
+interface LockableOrientation {
+  lock?: (type: LockType) => Promise<void>;
+}
+
+async function lock(type: LockType): Promise<void> {
+  const target =
+    typeof screen === 'undefined'
+      ? undefined
+      : (screen.orientation as unknown as LockableOrientation | undefined);
+  try {
+    await target?.lock?.(type);
+  } catch {
+    // Browsers refuse orientation locks outside full screen; the page keeps its orientation.
+  }
+}
+
 export const orientation = {
-  lockPortrait: async () => undefined,
-  lockLandscape: async () => undefined,
+  lockPortrait: () => lock('portrait-primary'),
+  lockLandscape: () => lock('landscape-primary'),
 } satisfies Orientation;

@@ -19,18 +19,15 @@ export function genreNames(category: unknown): string[] {
 }
 
 /**
- * The store's page for this app. The configured address names a package; the one the device
- * reports is the one that is actually installed, so it takes that place.
+ * The store's page for this app. The configured address names a package in its `id`; the one
+ * the device reports is the one actually installed, so it takes that place. An address without
+ * an `id` is taken as the page's prefix. (No URL object: the phone's URL has no searchParams.)
  */
 export function storePageUrl(storeWebUrl: string, packageId: string): string {
   if (!packageId) return storeWebUrl;
-  try {
-    const url = new URL(storeWebUrl);
-    url.searchParams.set('id', packageId);
-    return url.href;
-  } catch {
-    return `${storeWebUrl}${packageId}`;
-  }
+  const idMember = /([?&]id=)[^&#]*/;
+  if (idMember.test(storeWebUrl)) return storeWebUrl.replace(idMember, (_whole, prefix: string) => `${prefix}${packageId}`);
+  return `${storeWebUrl}${packageId}`;
 }
 
 export function shareMessage(name: string, storeUrl: string): string {
