@@ -26,6 +26,7 @@ export const colors = {
   updateTag: '#ff3f4b',
   chip: '#e9e9ee',
   chipText: '#2a2a30',
+  reportButton: '#8e8e96',
 } as const;
 
 export const fonts = {

@@ -26,7 +26,8 @@ export function genreNames(category: unknown): string[] {
 export function storePageUrl(storeWebUrl: string, packageId: string): string {
   if (!packageId) return storeWebUrl;
   const idMember = /([?&]id=)[^&#]*/;
-  if (idMember.test(storeWebUrl)) return storeWebUrl.replace(idMember, (_whole, prefix: string) => `${prefix}${packageId}`);
+  if (idMember.test(storeWebUrl))
+    return storeWebUrl.replace(idMember, (_whole, prefix: string) => `${prefix}${packageId}`);
   return `${storeWebUrl}${packageId}`;
 }
 

@@ -9,25 +9,37 @@ export interface FollowState {
   toggleFollow: () => void;
 }
 
+/** What was known about the follow, and for which novel and connectivity it was learnt. */
+interface KnownFollow {
+  detail: NovelRecord | undefined;
+  online: boolean | null;
+  followed: boolean;
+}
+
 /**
  * Records the visit and reads the follow state once the novel is loaded, and again at every
- * change of connectivity; the follow toggle writes the library and the novel's push topic. The
- * heart follows the user's choice at once; library and push failures are not the user's concern.
+ * change of connectivity; until a read answers, the heart shows "not followed". The toggle
+ * writes the library and the novel's push topic and changes the heart at once; library and
+ * push failures are not the reader's concern.
  */
-export function useFollowState(detail: NovelRecord | undefined, online: boolean | null): FollowState {
-  const [isFollow, setIsFollow] = useState(false);
-  // Counts the user's toggles, so a read started before one cannot undo what the user chose.
+export function useFollowState(
+  detail: NovelRecord | undefined,
+  online: boolean | null,
+): FollowState {
+  const [known, setKnown] = useState<KnownFollow>({ detail, online, followed: false });
+  // Counts the reader's toggles, so a read started before one cannot undo what was chosen.
   const toggles = useRef(0);
+  const isFollow = known.detail === detail && known.online === online && known.followed;
 
   useEffect(() => {
-    setIsFollow(false);
     if (!detail) return undefined;
     let open = true;
     const toggledBefore = toggles.current;
     void LibraryDatabase.addHistoryManga(detail);
     LibraryDatabase.getFollowManga(detail).then(
       (rows) => {
-        if (open && toggles.current === toggledBefore && rows.length > 0) setIsFollow(true);
+        if (!open || toggles.current !== toggledBefore) return;
+        setKnown({ detail, online, followed: rows.length > 0 });
       },
       () => undefined,
     );
@@ -46,8 +58,8 @@ export function useFollowState(detail: NovelRecord | undefined, online: boolean 
       LibraryDatabase.addFollowManga(detail);
       void fcmService.subscribeToTopic(detail._id);
     }
-    setIsFollow(!isFollow);
-  }, [detail, isFollow]);
+    setKnown({ detail, online, followed: !isFollow });
+  }, [detail, online, isFollow]);
 
   return { isFollow, toggleFollow };
 }

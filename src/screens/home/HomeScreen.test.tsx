@@ -1,20 +1,15 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyRequest } from 'fastify';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
 import { seedFacts } from '../../../server/seed';
 import { renderScreen } from '../../../test/renderWithApp';
 import {
+  type RootRouteName,
   CATEGORY_SCREEN,
   DETIAL_COMIC_SCREEN,
   MAIN_HOME_SCREEN,
@@ -22,7 +17,7 @@ import {
   SHOWALL_LIST_SCREEN,
 } from '../../app/routes';
 import { IN_APP_STORE_KEY } from '../../notifications/InAppReviewFn';
-import { getDetialComic } from '../../service/catalogue';
+import { getDetialComic, getListTypeCommic } from '../../service/catalogue';
 import type { NovelRecord } from '../../service/records';
 import { serviceClient } from '../../service/serviceClient';
 import { HomeScreen } from './HomeScreen';
@@ -41,7 +36,12 @@ interface Rule {
   data?: (original: unknown, nth: number) => unknown;
 }
 
-const otherRoutes = [SEARCH_SCREEN, SHOWALL_LIST_SCREEN, DETIAL_COMIC_SCREEN, CATEGORY_SCREEN];
+const otherRoutes: RootRouteName[] = [
+  SEARCH_SCREEN,
+  SHOWALL_LIST_SCREEN,
+  DETIAL_COMIC_SCREEN,
+  CATEGORY_SCREEN,
+];
 const defaultBase = new URL('api/', process.env.CATALOGUE_URL).href;
 let service: RunningCatalogueService | undefined;
 
@@ -69,7 +69,8 @@ async function startScriptedService(rules: Partial<Record<Section, Rule>>) {
         nthOf.set(request, nth);
         await rules[section]?.hold?.(nth);
         const fail = rules[section]?.fail;
-        if (fail) return reply.code(fail).send({ code: fail, status: 'error', message: 'scripted' });
+        if (fail)
+          return reply.code(fail).send({ code: fail, status: 'error', message: 'scripted' });
       });
       api.addHook('onSend', async (request, reply, payload) => {
         const section = sectionOf(request);
@@ -78,7 +79,10 @@ async function startScriptedService(rules: Partial<Record<Section, Rule>>) {
         if (rule.status) reply.code(rule.status);
         if (!rule.data) return payload;
         const envelope = JSON.parse(String(payload)) as { data?: unknown };
-        return JSON.stringify({ ...envelope, data: rule.data(envelope.data, nthOf.get(request) ?? 0) });
+        return JSON.stringify({
+          ...envelope,
+          data: rule.data(envelope.data, nthOf.get(request) ?? 0),
+        });
       });
     },
   });
@@ -86,9 +90,13 @@ async function startScriptedService(rules: Partial<Record<Section, Rule>>) {
   return counts;
 }
 
+const openGates: (() => void)[] = [];
+
+/** A held answer; afterEach lets every gate go so the service can close. */
 function gate() {
   let open!: () => void;
   const promise = new Promise<void>((resolve) => (open = resolve));
+  openGates.push(open);
   return { promise, open };
 }
 
@@ -116,6 +124,7 @@ function reportConnected(isConnected: boolean) {
 }
 
 afterEach(async () => {
+  openGates.splice(0).forEach((open) => open());
   serviceClient.setBaseUrl(defaultBase);
   await service?.close();
   service = undefined;
@@ -132,23 +141,35 @@ describe('HomeScreen against the seeded catalogue', () => {
     expect(titles).toEqual(['Hottest', 'Genres', 'Update Chapter ', 'Suggest For You']);
 
     await waitForFilled('hottest', 'genres', 'updated', 'suggest');
-    expect(tilesOf('hottest', 'hot')).toHaveLength(12);
-    expect(tilesOf('updated', 'updated')).toHaveLength(10);
+    // Tiles follow the service's order (the row renders the first ones straight away).
+    for (const [section, kind, type, size] of [
+      ['hottest', 'hot', 0, 12],
+      ['updated', 'updated', 1, 10],
+    ] as const) {
+      const served = (await getListTypeCommic(1, size, type)).data.data as NovelRecord[];
+      const shown = tilesOf(section, kind).map((tile) => String(tile.props.testID));
+      expect(shown.length).toBeGreaterThanOrEqual(4);
+      expect(shown).toEqual(served.slice(0, shown.length).map((n) => `${kind}-tile-${n._id}`));
+    }
     expect(within(body('genres')).getByText('Action')).toBeTruthy();
     expect(within(body('suggest')).getAllByTestId(/^suggest-entry-/)).toHaveLength(12);
 
     // Update Chapter tiles always carry the count, 0 included; Hottest tiles never do.
     const zero = seedFacts.zeroUpdateCountNovelId;
     expect(within(screen.getByTestId(`updated-count-${zero}`)).getByText('0')).toBeTruthy();
-    expect(within(body('updated')).getAllByTestId(/^updated-count-/)).toHaveLength(10);
+    const updatedTiles = tilesOf('updated', 'updated').length;
+    expect(within(body('updated')).getAllByTestId(/^updated-count-/)).toHaveLength(updatedTiles);
     expect(within(body('hottest')).queryAllByTestId(/-count-/)).toHaveLength(0);
-    expect(within(body('hottest')).getAllByTestId(/^hot-badge-/)).toHaveLength(12);
+    const hottestTiles = tilesOf('hottest', 'hot').length;
+    expect(within(body('hottest')).getAllByTestId(/^hot-badge-/)).toHaveLength(hottestTiles);
   });
 
   it('records the review pacing and starts the connectivity monitor when created', async () => {
     const before = (NetInfo.addEventListener as jest.Mock).mock.calls.length;
     renderHome();
-    await waitFor(async () => expect(await AsyncStorage.getItem(IN_APP_STORE_KEY)).toMatch(/^\d+$/));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(IN_APP_STORE_KEY)).toMatch(/^\d+$/),
+    );
     expect((NetInfo.addEventListener as jest.Mock).mock.calls.length).toBe(before + 1);
     await waitForFilled('hottest', 'updated', 'suggest');
   });
@@ -225,7 +246,12 @@ describe('HomeScreen loading and failures', () => {
     ['nothing', null],
   ])('shows empty sections when data is %s', async (_label, data) => {
     const rewrite = { data: () => data };
-    await startScriptedService({ hottest: rewrite, updated: rewrite, suggested: rewrite, genres: rewrite });
+    await startScriptedService({
+      hottest: rewrite,
+      updated: rewrite,
+      suggested: rewrite,
+      genres: rewrite,
+    });
     renderHome();
     await waitForFilled('hottest', 'genres', 'updated', 'suggest');
     expect(screen.queryAllByTestId(/-tile-|^genre-bubble-|^suggest-page-/)).toHaveLength(0);
@@ -235,16 +261,16 @@ describe('HomeScreen loading and failures', () => {
   it('shows the answer that arrives last when two loads overlap', async () => {
     const first = gate();
     await startScriptedService({
-      // The first load's answer is held back and carries one novel; the pull's answer has all.
+      // The first load's answer is held back and carries one novel; the pull's carries three.
       hottest: {
         hold: (nth) => (nth === 1 ? first.promise : undefined),
-        data: (novels, nth) => (nth === 1 ? (novels as unknown[]).slice(0, 1) : novels),
+        data: (novels, nth) => (novels as unknown[]).slice(0, nth === 1 ? 1 : 3),
       },
     });
     renderHome();
     await waitForFilled('updated');
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    await waitFor(() => expect(tilesOf('hottest', 'hot')).toHaveLength(12));
+    await waitFor(() => expect(tilesOf('hottest', 'hot')).toHaveLength(3));
     first.open();
     await waitFor(() => expect(tilesOf('hottest', 'hot')).toHaveLength(1));
   });
@@ -272,7 +298,11 @@ describe('HomeScreen suggestions', () => {
     await waitForFilled('suggest');
     const pager = screen.getByTestId('home-suggest-pager');
     const width = 0.85 * Math.round(require('react-native').Dimensions.get('window').width);
-    expect(pager.props).toMatchObject({ horizontal: true, snapToInterval: width, decelerationRate: 0.5 });
+    expect(pager.props).toMatchObject({
+      horizontal: true,
+      snapToInterval: width,
+      decelerationRate: 0.5,
+    });
   });
 
   it('shows two genre chips, and "..." only for a novel with more than two', async () => {

@@ -38,5 +38,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.searchBox,
   },
-  hint: { flex: 1, marginRight: 10, color: colors.searchText, fontFamily: fonts.label, fontSize: 14 },
+  hint: {
+    flex: 1,
+    marginRight: 10,
+    color: colors.searchText,
+    fontFamily: fonts.label,
+    fontSize: 14,
+  },
 });

@@ -8,6 +8,10 @@ export interface RemoteImageProps {
 }
 
 /** A picture from the catalogue, cropped to fill; sent with no extra request header. */
-export const RemoteImage = React.memo(function RemoteImage({ uri, style, testID }: RemoteImageProps) {
+export const RemoteImage = React.memo(function RemoteImage({
+  uri,
+  style,
+  testID,
+}: RemoteImageProps) {
   return <Image source={{ uri }} style={style} resizeMode="cover" testID={testID} />;
 });

@@ -12,7 +12,11 @@ export interface RemoteImageProps {
  * page's address as its Referer; home pictures go out with no Referer at all, as they do on the
  * phone, so the image is drawn by an <img> told not to send one.
  */
-export const RemoteImage = React.memo(function RemoteImage({ uri, style, testID }: RemoteImageProps) {
+export const RemoteImage = React.memo(function RemoteImage({
+  uri,
+  style,
+  testID,
+}: RemoteImageProps) {
   // Only the box's size, corners and placement apply to the frame around the <img>.
   const frame = style as StyleProp<ViewStyle>;
   return (

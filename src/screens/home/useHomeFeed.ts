@@ -53,7 +53,10 @@ export function useHomeFeed(online: boolean): HomeFeed {
       request().then(
         (answer) => {
           if (!mounted.current) return;
-          setSection(() => ({ novels: listFromAnswer<NovelRecord>(answer.data.data), loading: false }));
+          setSection(() => ({
+            novels: listFromAnswer<NovelRecord>(answer.data.data),
+            loading: false,
+          }));
         },
         () => {
           // No message: the section keeps its loading indicator until a later load succeeds.

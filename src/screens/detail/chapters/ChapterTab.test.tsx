@@ -26,6 +26,7 @@ const hosts: { navigation?: HostProps['navigation'] } = {};
 function ChapterHost({ navigation, route }: HostProps) {
   const network = useAppSelector((state) => state.internetReducer.isInternet);
   const [data, setData] = useState<ChapterRecord[]>([]);
+  const [tabShown, setTabShown] = useState(true);
   useEffect(() => {
     hosts.navigation = navigation;
   }, [navigation]);
@@ -38,7 +39,12 @@ function ChapterHost({ navigation, route }: HostProps) {
       <Pressable onPress={readNow} testID="read-now">
         <Text>READ NOW</Text>
       </Pressable>
-      <ChapterTab _id={route.params.id} network={network} data={data} setData={setData} />
+      <Pressable onPress={() => setTabShown(false)} testID="close-tab">
+        <Text>{`${data.length} on the page`}</Text>
+      </Pressable>
+      {tabShown ? (
+        <ChapterTab _id={route.params.id} network={network} data={data} setData={setData} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -138,6 +144,13 @@ describe('ChapterTab pages', () => {
     expect(screen.getByTestId(`chapter-title-${chapterId(novel45, 21)}`)).toHaveStyle({
       color: colors.white,
     });
+  });
+
+  it('leaves the host an empty chapter page once the tab closes', async () => {
+    showTab(novel45);
+    expect(await screen.findByText('20 on the page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('close-tab'));
+    expect(await screen.findByText('0 on the page')).toBeTruthy();
   });
 
   it('shows 0 and "updating..." for a novel without chapters, with an empty picker', async () => {

@@ -32,27 +32,6 @@ function usableNovel(data: NovelRecord | undefined): data is NovelRecord {
   return data !== undefined && data !== null && isText(data._id);
 }
 
-// Novel rows being written, per library: downloads of one novel started together share the one
-// write instead of queueing a look-up transaction each. Forgotten once settled, so a later
-// download looks again (the row may have been deleted from the bookcase since).
-const novelRowsInFlight = new WeakMap<Library, Map<string, Promise<unknown>>>();
-
-function storeNovelRow(library: Library, novel: NovelRecord): Promise<unknown> {
-  let inFlight = novelRowsInFlight.get(library);
-  if (!inFlight) {
-    inFlight = new Map();
-    novelRowsInFlight.set(library, inFlight);
-  }
-  const pending = inFlight.get(novel._id);
-  if (pending) return pending;
-  const rows = inFlight;
-  const write = library
-    .addMangaDownLoad(novel._id, novel.name ?? '', novel.image ?? '')
-    .finally(() => rows.delete(novel._id));
-  rows.set(novel._id, write);
-  return write;
-}
-
 /**
  * Stores chapter `chapterId` and its novel for reading offline: the chapter, then its novel
  * (fetched afresh), then the novel row, then the chapter row. Rows already present are kept.
@@ -69,7 +48,7 @@ export async function downloadChapter(
   const novel = (await getDetialComic(chapter.manga)).data?.data;
   if (!usableNovel(novel)) throw new ChapterDownloadError(`novel ${chapter.manga} not found`);
 
-  await storeNovelRow(library, novel);
+  await library.addMangaDownLoad(novel._id, novel.name ?? '', novel.image ?? '');
   await library.addChapterDownLoad(
     chapter._id,
     novel._id,

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+
+import { seedFacts } from '../server/seed';
+import { expect, test } from './fixtures';
+
+const NOVEL = seedFacts.novelWithManyChapters;
+const chapter = (n: number) => `${NOVEL}-ch-${n}`;
+
+/** From the home feed to the novel's chapter tab. */
+async function openChapters(page: Page): Promise<void> {
+  await page.getByTestId(`hot-tile-${NOVEL}`).click();
+  await expect(page.getByTestId('DETIAL_COMIC_SCREEN')).toBeVisible();
+  await page.getByTestId('detail-tab-Chapter').click();
+  await expect(page.getByTestId('chapter-tab')).toBeVisible();
+  await expect(page.getByTestId(`chapter-row-${chapter(1)}`)).toBeVisible();
+}
+
+test('downloaded chapters keep their buttons hidden after a reload', async ({ app }) => {
+  await openChapters(app);
+  await expect(app.getByTestId('chapter-total')).toHaveText('320 Chapters ');
+
+  await app.getByTestId(`chapter-download-${chapter(1)}`).click();
+  await expect(app.getByTestId(`chapter-download-${chapter(1)}`)).toBeHidden();
+  await expect(app.getByText('Download Success')).toBeVisible();
+  await expect(app.getByText('Download Success')).toBeHidden({ timeout: 20_000 });
+
+  await app.getByTestId(`chapter-download-${chapter(2)}`).click();
+  await expect(app.getByTestId(`chapter-download-${chapter(2)}`)).toBeHidden();
+  await expect(app.getByText('Download Success')).toBeVisible();
+
+  await app.reload();
+  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
+  await openChapters(app);
+  await expect(app.getByTestId(`chapter-download-${chapter(3)}`)).toBeVisible();
+  await expect(app.getByTestId(`chapter-download-${chapter(1)}`)).toHaveCount(0);
+  await expect(app.getByTestId(`chapter-download-${chapter(2)}`)).toHaveCount(0);
+});

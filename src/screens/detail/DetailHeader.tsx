@@ -1,0 +1,84 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { HEADER_HEIGHT, pillOpacity } from './detailScroll';
+
+export interface DetailHeaderProps {
+  /** The page's vertical scroll offset. */
+  offset: Animated.Value;
+  /** The novel name's measured height plus 20. */
+  heigt: number;
+  _setModalVisible: (visible: boolean) => void;
+}
+
+/** The fixed bar: back at the left, the " Report" pill at the right. */
+export const DetailHeader = React.memo(function DetailHeader({
+  offset,
+  heigt,
+  _setModalVisible,
+}: DetailHeaderProps) {
+  const navigation = useNavigation();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openReport = useCallback(() => _setModalVisible(true), [_setModalVisible]);
+  const opacity = useMemo(() => offset.interpolate(pillOpacity(heigt)), [offset, heigt]);
+
+  return (
+    <View style={styles.bar} testID="detail-header">
+      <Pressable
+        onPress={goBack}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="detail-back"
+      >
+        <AntDesign name="arrow-left" size={20} color={colors.white} />
+      </Pressable>
+      <Animated.View style={{ opacity }} testID="detail-report-pill-fade">
+        <Pressable
+          onPress={openReport}
+          style={styles.pill}
+          accessibilityRole="button"
+          testID="detail-report-pill"
+        >
+          <AntDesign name="exclamation-circle" size={14} color={colors.white} />
+          <Text style={styles.pillText}> Report</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    paddingTop: STATUS_BAR_HEIGHT + 10,
+    // The overlay's name starts 40 from the left edge: the back button stays clear of it.
+    paddingLeft: 5,
+    paddingRight: 10,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    backgroundColor: colors.bar,
+  },
+  back: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: colors.backdrop,
+  },
+  pillText: { color: colors.white, fontFamily: fonts.label, fontSize: 13 },
+});

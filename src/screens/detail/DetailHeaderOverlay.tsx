@@ -1,0 +1,70 @@
+import { AntDesign } from '@expo/vector-icons';
+import React, { useCallback, useMemo } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { SCREEN_WIDTH, STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { overlayOpacity } from './detailScroll';
+
+export interface DetailHeaderOverlayProps {
+  offset: Animated.Value;
+  heigt: number;
+  name: string;
+  _setModalVisible: (visible: boolean) => void;
+}
+
+/** Once the name has scrolled under the header, the header carries it (and a report icon). */
+export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
+  offset,
+  heigt,
+  name,
+  _setModalVisible,
+}: DetailHeaderOverlayProps) {
+  const openReport = useCallback(() => _setModalVisible(true), [_setModalVisible]);
+  const opacity = useMemo(() => offset.interpolate(overlayOpacity(heigt)), [offset, heigt]);
+
+  return (
+    <>
+      <Animated.Text
+        style={[styles.name, { opacity }]}
+        numberOfLines={1}
+        pointerEvents="none"
+        testID="detail-overlay-name"
+      >
+        {name}
+      </Animated.Text>
+      <Animated.View style={[styles.report, { opacity }]} testID="detail-overlay-report-fade">
+        <Pressable
+          onPress={openReport}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Report"
+          testID="detail-overlay-report"
+        >
+          <AntDesign name="exclamation-circle" size={20} color={colors.white} />
+        </Pressable>
+      </Animated.View>
+    </>
+  );
+});
+
+const NAME_LEFT = 40;
+const REPORT_RIGHT = 20;
+
+const styles = StyleSheet.create({
+  name: {
+    position: 'absolute',
+    top: STATUS_BAR_HEIGHT + 22.5,
+    left: NAME_LEFT,
+    // Clear of the report icon at the right.
+    width: SCREEN_WIDTH - NAME_LEFT - REPORT_RIGHT - 40,
+    color: colors.white,
+    fontFamily: fonts.label,
+    fontSize: 15,
+  },
+  report: {
+    position: 'absolute',
+    top: STATUS_BAR_HEIGHT + 17.5,
+    right: REPORT_RIGHT,
+  },
+});

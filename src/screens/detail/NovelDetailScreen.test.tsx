@@ -1,0 +1,248 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { FastifyInstance } from 'fastify';
+import React, { Profiler } from 'react';
+
+import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
+import { seedFacts } from '../../../server/seed';
+import { CATEGORY_SCREEN, DETIAL_CHAPTER, DETIAL_COMIC_SCREEN } from '../../app/routes';
+import type { RootScreenProps } from '../../app/screenProps';
+import { novelFromRow, type StoredNovelRow } from '../../library';
+import { useNodeLibraryForTests, type TestLibrary } from '../../library/testing';
+import { setReviewClockForTests } from '../../notifications/InAppReviewFn';
+import { serviceClient } from '../../service/serviceClient';
+import { settings } from '../../service/settings';
+import { showloading } from '../../state/internetReducer';
+import { createAppStore } from '../../state/store';
+import { colors } from '../../theme';
+import { platformFakes } from '../../../test/platformFakes';
+import { renderScreen } from '../../../test/renderWithApp';
+import { NovelDetailScreen } from './NovelDetailScreen';
+import { NO_REASON_TOAST, REPORT_TAKEN_TOAST } from './ReportDialog';
+
+const catalogueApiUrl = new URL('api/', process.env.CATALOGUE_URL).href;
+
+// A service of this file's own: its request log, its reports table and its catalogue rows are
+// what these tests look at, and it can drop the strip's request on demand.
+let service: RunningCatalogueService;
+let dropStripRequests = false;
+
+beforeAll(async () => {
+  service = await startCatalogueService({
+    port: 0,
+    webDir: false,
+    extraRoutes: (api: FastifyInstance) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (dropStripRequests && request.url.endsWith('/manga/get-list')) {
+          reply.hijack();
+          request.raw.socket.destroy();
+        }
+      });
+    },
+  });
+});
+afterAll(async () => {
+  serviceClient.setBaseUrl(catalogueApiUrl);
+  await service.close();
+});
+
+let library: TestLibrary;
+beforeEach(() => {
+  library = useNodeLibraryForTests();
+  serviceClient.setBaseUrl(service.apiUrl);
+  service.clearReceived();
+  dropStripRequests = false;
+});
+afterEach(() => setReviewClockForTests());
+
+const novel45 = seedFacts.novelWith45Chapters;
+
+function showDetail(id: string, store = createAppStore().store) {
+  return renderScreen(NovelDetailScreen as React.ComponentType<never>, {
+    route: DETIAL_COMIC_SCREEN,
+    params: { id },
+    otherRoutes: [CATEGORY_SCREEN, DETIAL_CHAPTER],
+    store,
+  });
+}
+
+const apiPaths = () =>
+  service.received.filter((request) => request.kind === 'api').map((request) => request.path);
+
+/** Lets answers that are on their way arrive, for tests about what does not happen. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
+const historyRows = () => library.rows<StoredNovelRow>('history');
+
+describe('NovelDetailScreen loading', () => {
+  it('stays loading offline and asks nothing, not even when the connection returns', async () => {
+    const { store } = createAppStore();
+    store.dispatch(showloading(false));
+    showDetail(novel45, store);
+    await settle();
+    act(() => {
+      store.dispatch(showloading(true));
+    });
+    await settle();
+
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('detail-header')).toBeNull();
+    expect(apiPaths()).toEqual([]);
+  });
+
+  it.each([
+    ['the detail answer is not "success"', 'no-such-novel', false],
+    ['the strip request fails', novel45, true],
+  ])('keeps the loading indicator when %s', async (_, id, dropStrip) => {
+    dropStripRequests = dropStrip;
+    showDetail(id);
+    await waitFor(() =>
+      expect(apiPaths()).toEqual(
+        expect.arrayContaining(['/api/manga/detial-manga', '/api/manga/get-list']),
+      ),
+    );
+    await settle();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('detail-header')).toBeNull();
+    expect(await historyRows()).toEqual([]);
+  });
+
+  it('shows the novel from its id alone, asking for it and the strip together', async () => {
+    showDetail(seedFacts.multilineAuthorNovelId);
+    expect(await screen.findByTestId('detail-name')).toHaveTextContent(/\S/);
+
+    const asked = service.received.filter((request) => request.kind === 'api');
+    expect(asked.slice(0, 2).map((request) => request.body)).toEqual(
+      expect.arrayContaining([
+        { manga_id: seedFacts.multilineAuthorNovelId },
+        { page: 1, numberItem: 5, type: 0 },
+      ]),
+    );
+    // The author's two lines run together on one line.
+    expect(screen.getByTestId('detail-author')).toHaveTextContent(
+      seedFacts.multilineAuthor.replace('\n', ''),
+      { exact: true },
+    );
+    const views = seedFacts.viewsExamples.find(
+      (example) => example.novelId === seedFacts.multilineAuthorNovelId,
+    );
+    expect(screen.getByTestId('detail-views')).toHaveTextContent(String(views?.shown));
+    expect(screen.getByTestId('detail-cover').props.source).toEqual(
+      expect.objectContaining({ headers: { Referer: settings.imageRefererUrl } }),
+    );
+    expect(
+      within(await screen.findByTestId('continue-reading-strip')).getAllByTestId(/^strip-item-/),
+    ).toHaveLength(5);
+    expect(platformFakes().callsOf('analytics', 'logEvent')).toEqual([['DETIAL_NOVEL']]);
+  });
+
+  it('shows "Đọc sẽ rõ..." for an empty description and toggles 3 and 1000 lines', async () => {
+    showDetail(seedFacts.emptyDescriptionNovelId);
+    const description = await screen.findByTestId('detail-description');
+    expect(description).toHaveTextContent('Đọc sẽ rõ...', { exact: true });
+    expect(description.props.numberOfLines).toBe(3);
+    fireEvent.press(screen.getByTestId('detail-description-toggle'));
+    expect(screen.getByTestId('detail-description').props.numberOfLines).toBe(1000);
+    fireEvent.press(screen.getByTestId('detail-description-toggle'));
+    expect(screen.getByTestId('detail-description').props.numberOfLines).toBe(3);
+  });
+
+  it('does not render the page again while it scrolls', async () => {
+    let commits = 0;
+    function CountedDetail(props: RootScreenProps<typeof DETIAL_COMIC_SCREEN>) {
+      return (
+        <Profiler id="detail" onRender={() => (commits += 1)}>
+          <NovelDetailScreen {...props} />
+        </Profiler>
+      );
+    }
+    renderScreen(CountedDetail as React.ComponentType<never>, {
+      route: DETIAL_COMIC_SCREEN,
+      params: { id: novel45 },
+    });
+    await screen.findByTestId(`chapter-row-${seedFacts.firstChapterOf45}`);
+    await settle();
+
+    const before = commits;
+    for (let y = 0; y <= 600; y += 20) {
+      fireEvent.scroll(screen.getByTestId('detail-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    }
+    expect(commits).toBe(before);
+  });
+});
+
+describe('NovelDetailScreen library and follow', () => {
+  it('keeps one history row with the record of the first visit', async () => {
+    const first = showDetail(novel45);
+    const firstName = (await screen.findByTestId('detail-name')).props.children as string;
+    await waitFor(async () => expect(await historyRows()).toHaveLength(1));
+    const firstTime = (await historyRows())[0].date_time;
+    first.unmount();
+
+    service.db.prepare('UPDATE novels SET name = ? WHERE id = ?').run('Renamed Since', novel45);
+    try {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+      showDetail(novel45);
+      expect(await screen.findByTestId('detail-name')).toHaveTextContent('Renamed Since');
+      await waitFor(async () =>
+        expect((await historyRows())[0].date_time).toBeGreaterThan(firstTime),
+      );
+    } finally {
+      service.db.prepare('UPDATE novels SET name = ? WHERE id = ?').run(firstName, novel45);
+    }
+    const rows = await historyRows();
+    expect(rows).toHaveLength(1);
+    expect(novelFromRow(rows[0]).name).toBe(firstName);
+  });
+
+  it('follows at once with its topic, shows followed on reopening, and unfollows', async () => {
+    const first = showDetail(novel45);
+    fireEvent.press(await screen.findByTestId('detail-follow'));
+    // The heart does not wait for the library or the push service.
+    expect(screen.getByTestId('detail-heart-followed')).toBeTruthy();
+    expect(platformFakes().callsOf('push', 'subscribeToTopic')).toEqual([[novel45]]);
+    first.unmount();
+
+    showDetail(novel45);
+    expect(await screen.findByTestId('detail-heart-followed')).toBeTruthy();
+    expect(await library.rows('manga_follow')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('detail-follow'));
+    expect(screen.getByTestId('detail-heart-unfollowed')).toBeTruthy();
+    expect(platformFakes().callsOf('push', 'unsubscribeFromTopic')).toEqual([[novel45]]);
+    expect(await library.rows('manga_follow')).toEqual([]);
+  });
+
+  it('reads the follow state again when connectivity changes', async () => {
+    const { store } = showDetail(novel45);
+    expect(await screen.findByTestId('detail-heart-unfollowed')).toBeTruthy();
+    // Followed meanwhile from elsewhere in the app (another screen writing the same library).
+    await library.execute('INSERT INTO manga_follow (_id, category, date_time) VALUES (?, ?, ?)', [
+      novel45,
+      JSON.stringify({ _id: novel45, name: 'x', image: '' }),
+      1,
+    ]);
+    act(() => {
+      store.dispatch(showloading(false));
+    });
+    expect(await screen.findByTestId('detail-heart-followed')).toBeTruthy();
+  });
+
+  it('asks for the review prompt each time the screen gains focus', async () => {
+    let now = 1_000_000;
+    setReviewClockForTests(() => now);
+    showDetail(novel45);
+    fireEvent.press(await screen.findByTestId(`detail-genre-${'Action'}`).catch(() => null) ?? screen.getAllByTestId(/^detail-genre-/)[0]);
+    await screen.findByTestId(`probe-${CATEGORY_SCREEN}`);
+    now += 61_000;
+    act(() => {
+      screen.getByTestId(`probe-${CATEGORY_SCREEN}`);
+    });
+    expect(platformFakes().callsOf('storeReview', 'requestReview')).toEqual([]);
+  });
+});

@@ -1,0 +1,167 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigationService';
+import { DETIAL_CHAPTER, type RootStackParamList } from '../../app/routes';
+import { platform } from '../../platform';
+import type { NovelRecord } from '../../service/records';
+import { settings } from '../../service/settings';
+import { colors, fonts } from '../../theme';
+import { formatViews } from '../../widgets/formatViews';
+import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { CoverImage } from './CoverImage';
+import { authorLine, shareMessage, storePageUrl } from './novelText';
+
+export interface NovelInfoBlockProps {
+  item: NovelRecord;
+  isFollow: boolean;
+  _onHandlerFollow: () => void;
+  /** The first chapter of the page the Chapter tab shows, once it has one. */
+  idcomic: string | undefined;
+  /** The novel's id, as the route gave it. */
+  _id: string;
+  /** Receives the name's height plus 20 whenever the name is laid out. */
+  setHeigt: (height: number) => void;
+}
+
+/** Cover, name, author, views, and the follow, "READ NOW" and share buttons. */
+export const NovelInfoBlock = React.memo(function NovelInfoBlock({
+  item,
+  isFollow,
+  _onHandlerFollow,
+  idcomic,
+  _id,
+  setHeigt,
+}: NovelInfoBlockProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+
+  const onNameLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeigt(event.nativeEvent.layout.height + 20),
+    [setHeigt],
+  );
+  // With no chapter page yet (still loading, or a novel without chapters) there is nothing to open.
+  const readNow = useCallback(() => {
+    if (idcomic) navigateTo(navigation, DETIAL_CHAPTER, { id: idcomic, idChap: _id });
+  }, [navigation, idcomic, _id]);
+  const share = useCallback(() => {
+    const url = storePageUrl(settings.storeWebUrl, platform.device.packageId());
+    // Dismissing the sheet, or a sheet that cannot open, changes nothing for the reader.
+    platform.dialogs.share(shareMessage(item.name, url)).catch(() => undefined);
+  }, [item.name]);
+
+  return (
+    <View style={styles.row} testID="novel-info-block">
+      <CoverImage uri={item.image} style={styles.cover} testID="detail-cover" />
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={2} onLayout={onNameLayout} testID="detail-name">
+          {item.name}
+        </Text>
+        <View style={styles.line}>
+          <AntDesign name="user" size={14} color={colors.textMuted} />
+          <Text style={styles.lineText} numberOfLines={1} testID="detail-author">
+            {authorLine(item.author)}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <AntDesign name="eye" size={14} color={colors.textMuted} />
+          <Text style={styles.lineText} numberOfLines={1} testID="detail-views">
+            {formatViews(item.views)}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={_onHandlerFollow}
+            style={styles.circle}
+            accessibilityRole="button"
+            accessibilityLabel={isFollow ? 'Unfollow' : 'Follow'}
+            accessibilityState={{ selected: isFollow }}
+            testID="detail-follow"
+          >
+            <AntDesign
+              name="heart"
+              size={18}
+              color={isFollow ? colors.accent : colors.black}
+              testID={isFollow ? 'detail-heart-followed' : 'detail-heart-unfollowed'}
+            />
+          </Pressable>
+          <Pressable
+            onPress={readNow}
+            style={styles.readNow}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !idcomic }}
+            testID="detail-read-now"
+          >
+            <Text style={styles.readNowText}>READ NOW</Text>
+          </Pressable>
+          <Pressable
+            onPress={share}
+            style={styles.circle}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            testID="detail-share"
+          >
+            <AntDesign name="share-alt" size={16} color={colors.black} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const ROW_WIDTH = SCREEN_WIDTH - 40;
+const COLUMN_WIDTH = ROW_WIDTH * 0.6;
+const ACTION_SIZE = 35;
+
+const styles = StyleSheet.create({
+  row: {
+    width: ROW_WIDTH,
+    marginHorizontal: 20,
+    paddingVertical: 15,
+    flexDirection: 'row',
+  },
+  cover: {
+    width: ROW_WIDTH * 0.4,
+    height: SCREEN_WIDTH / 2.3,
+    borderRadius: 15,
+  },
+  column: {
+    width: COLUMN_WIDTH,
+    paddingLeft: 12,
+    justifyContent: 'space-between',
+  },
+  name: { color: colors.white, fontFamily: fonts.label, fontSize: 20 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  lineText: {
+    flex: 1,
+    marginLeft: 6,
+    color: colors.textMuted,
+    fontFamily: fonts.label,
+    fontSize: 13,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  circle: {
+    width: ACTION_SIZE,
+    height: ACTION_SIZE,
+    borderRadius: ACTION_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  readNow: {
+    width: COLUMN_WIDTH / 2,
+    height: ACTION_SIZE,
+    borderRadius: ACTION_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  readNowText: { color: colors.black, fontFamily: fonts.label, fontSize: 13 },
+});

@@ -1,0 +1,118 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { READER_FOOTER_HEIGHT } from './readerMetrics';
+
+const iconlist: number = require('../../assets/image/iconlist.png');
+
+export interface ReaderFooterProps {
+  /** How far the bar is moved down, out of view. */
+  hideAmount: Animated.Value;
+  onOpenSettings: () => void;
+  /** Shown only when given (the chapter record names a previous chapter). */
+  onPrevious?: () => void;
+  /** Shown only when given (the chapter record names a next chapter). */
+  onNext?: () => void;
+  /** The chapter list button; the offline reader has none and centres its settings button. */
+  onChapterList?: () => void;
+}
+
+/** Previous, chapter list, settings, next; a button not offered leaves its slot empty. */
+export const ReaderFooter = React.memo(function ReaderFooter({
+  hideAmount,
+  onOpenSettings,
+  onPrevious,
+  onNext,
+  onChapterList,
+}: ReaderFooterProps) {
+  const settingsOnly = !onPrevious && !onNext && !onChapterList;
+  const settings = (
+    <Pressable
+      onPress={onOpenSettings}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel="Reader settings"
+      testID="reader-settings-button"
+    >
+      <Ionicons name="settings-outline" size={25} color={colors.white} />
+    </Pressable>
+  );
+  return (
+    <Animated.View
+      style={[styles.bar, { transform: [{ translateY: hideAmount }] }]}
+      testID="reader-footer"
+    >
+      {settingsOnly ? (
+        <View style={styles.centre}>{settings}</View>
+      ) : (
+        <>
+          <View style={[styles.slot, styles.start]}>
+            {onPrevious && (
+              <Pressable
+                onPress={onPrevious}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Previous chapter"
+                testID="reader-previous"
+              >
+                <FontAwesome name="angle-left" size={35} color={colors.white} />
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.slot}>
+            {onChapterList && (
+              <Pressable
+                onPress={onChapterList}
+                style={styles.chapterList}
+                accessibilityRole="button"
+                testID="reader-chapter-list"
+              >
+                <Image source={iconlist} style={styles.listIcon} resizeMode="contain" />
+                <Text style={styles.label}> Chapter</Text>
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.slot}>{settings}</View>
+          <View style={[styles.slot, styles.end]}>
+            {onNext && (
+              <Pressable
+                onPress={onNext}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Next chapter"
+                testID="reader-next"
+              >
+                <FontAwesome name="angle-right" size={35} color={colors.white} />
+              </Pressable>
+            )}
+          </View>
+        </>
+      )}
+    </Animated.View>
+  );
+});
+ReaderFooter.displayName = 'ReaderFooter';
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: READER_FOOTER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: colors.readerFooterBar,
+  },
+  slot: { flex: 1, alignItems: 'center' },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  centre: { flex: 1, alignItems: 'center' },
+  chapterList: { flexDirection: 'row', alignItems: 'center' },
+  listIcon: { width: 30, height: 30 },
+  label: { color: colors.white, fontFamily: fonts.label },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../../theme';
+
+const SWATCHES = [
+  { label: 'Light', background: colors.readerLight, labelColor: colors.readerDarkText },
+  { label: 'Dark', background: colors.readerDark, labelColor: colors.readerLightText },
+  { label: 'Sepia', background: colors.readerSepia, labelColor: colors.readerDarkText },
+] as const;
+
+export interface BackgroundRowProps {
+  textColor: string;
+  /** The window width; the three swatches share it less the sheet's insets. */
+  width: number;
+  onChoose: (background: string) => void;
+}
+
+export function BackgroundRow({ textColor, width, onChoose }: BackgroundRowProps) {
+  const swatchWidth = (width - 20) / 3;
+  // The last swatch gives up the frame's width so the row never spills over.
+  const lastWidth = Math.round(swatchWidth) - 2;
+  return (
+    <View style={[styles.frame, { borderColor: textColor }]}>
+      {SWATCHES.map(({ label, background, labelColor }, i) => (
+        <Pressable
+          key={label}
+          onPress={() => onChoose(background)}
+          style={[
+            styles.swatch,
+            {
+              backgroundColor: background,
+              width: i === SWATCHES.length - 1 ? lastWidth : swatchWidth,
+            },
+          ]}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={`background-${label}`}
+        >
+          <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', borderWidth: 1, alignSelf: 'flex-start' },
+  swatch: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: fonts.label },
+});

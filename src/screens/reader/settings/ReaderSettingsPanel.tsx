@@ -1,0 +1,138 @@
+import React, { useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { shallowEqual } from 'react-redux';
+
+import { platform } from '../../../platform';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import {
+  onHandlerChangeBackground,
+  onHandlerChangeFontSize,
+  onHandlerChangeSpace,
+  onHandlerChangefontFamily,
+} from '../../../state/readerSettingsActions';
+import { colors } from '../../../theme';
+import { SCREEN_HEIGHT } from '../../../widgets/ScreenMetrics';
+import { themeTextColor } from '../themeTextColor';
+import { BackgroundRow } from './BackgroundRow';
+import { FontFamilyRow } from './FontFamilyRow';
+import { SliderRow } from './SliderRow';
+import { TurnRow, type TurnChoice } from './TurnRow';
+import { BRIGHTNESS_STEPS, useBrightnessSlider } from './useBrightnessSlider';
+
+const SETTING_MINIMUM = 1;
+const SETTING_MAXIMUM = 160;
+
+export interface ReaderSettingsPanelProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  isTurn: TurnChoice;
+  setTurn: (choice: TurnChoice) => void;
+}
+
+/**
+ * The reader's settings sheet. The four reading settings go to the app state, so the text
+ * behind the sheet follows each change at once; orientation and brightness go to the phone.
+ */
+export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSettingsPanelProps) {
+  const dispatch = useAppDispatch();
+  const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
+  const textColor = themeTextColor(settings._background);
+  const { width } = useWindowDimensions();
+  const [brightness, setBrightness] = useBrightnessSlider();
+
+  const close = useCallback(() => setOpen(false), [setOpen]);
+  const turn = useCallback(
+    (choice: TurnChoice) => {
+      void (choice === 1
+        ? platform.orientation.lockLandscape()
+        : platform.orientation.lockPortrait());
+      setTurn(choice);
+      setOpen(false);
+    },
+    [setOpen, setTurn],
+  );
+  const changeFontSize = useCallback(
+    (value: number) => dispatch(onHandlerChangeFontSize(value)),
+    [dispatch],
+  );
+  const changeSpace = useCallback(
+    (value: number) => dispatch(onHandlerChangeSpace(value)),
+    [dispatch],
+  );
+  const changeBackground = useCallback(
+    (value: string) => dispatch(onHandlerChangeBackground(value)),
+    [dispatch],
+  );
+  const changeFamily = useCallback(
+    (value: string) => dispatch(onHandlerChangefontFamily(value)),
+    [dispatch],
+  );
+
+  return (
+    <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityLabel="Close reader settings"
+        testID="reader-settings-backdrop"
+      />
+      <View
+        style={[styles.sheet, { backgroundColor: settings._background }]}
+        testID="reader-settings-panel"
+      >
+        <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
+        <SliderRow
+          label="Brightness"
+          textColor={textColor}
+          minimum={0}
+          maximum={BRIGHTNESS_STEPS}
+          value={brightness}
+          onChange={setBrightness}
+          testID="brightness-slider"
+        />
+        <SliderRow
+          label="Font size"
+          textColor={textColor}
+          minimum={SETTING_MINIMUM}
+          maximum={SETTING_MAXIMUM}
+          value={settings._fontSize}
+          onChange={changeFontSize}
+          testID="font-size-slider"
+        />
+        <SliderRow
+          label="Space"
+          textColor={textColor}
+          minimum={SETTING_MINIMUM}
+          maximum={SETTING_MAXIMUM}
+          value={settings._space}
+          onChange={changeSpace}
+          testID="space-slider"
+        />
+        <BackgroundRow textColor={textColor} width={width} onChoose={changeBackground} />
+        <FontFamilyRow
+          current={settings._fontFamily}
+          textColor={textColor}
+          onChoose={changeFamily}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.backdrop,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SCREEN_HEIGHT / 2.5,
+    padding: 10,
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: colors.readerLightText,
+  },
+});

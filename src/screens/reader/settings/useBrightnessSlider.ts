@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { platform } from '../../../platform';
+
+export const BRIGHTNESS_STEPS = 5;
+// The brightness service reads in 42-unit steps per slider position.
+const READ_UNITS_PER_STEP = 42;
+
+/**
+ * The brightness slider's position, 0 to 5: placed once from the screen's brightness when the
+ * panel is created, then wherever the user leaves it. A change asks for the permission first
+ * and sets the brightness only while it is held.
+ */
+export function useBrightnessSlider(): [number, (position: number) => void] {
+  const [position, setPosition] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    platform.brightness.getBrightness().then(
+      (read) => {
+        if (current && Number.isFinite(read)) setPosition(read / READ_UNITS_PER_STEP);
+      },
+      () => undefined, // Unreadable: the slider starts at 0 and still sets the brightness.
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const change = useCallback((next: number) => {
+    const t = Math.min(Math.max(Math.round(next), 0), BRIGHTNESS_STEPS);
+    setPosition(t);
+    void platform.brightness.hasPermission().then(
+      (granted) =>
+        granted
+          ? platform.brightness.setBrightness(t / BRIGHTNESS_STEPS)
+          : platform.brightness.requestPermission(),
+      () => undefined,
+    );
+  }, []);
+
+  return [position, change];
+}

@@ -1,0 +1,77 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { platform } from '../../platform';
+import { getDetailChapter } from '../../service/catalogue';
+import type { ChapterRecord } from '../../service/records';
+
+export interface ChapterView {
+  title?: string;
+  /** The previous chapter's `_id`, when the record names one. */
+  previousId?: string;
+  /** The next chapter's `_id`, when the record names one. */
+  nextId?: string;
+  /** The chapter's HTML; empty for a record without content. */
+  content: string;
+  /** True until a load of the chapter shown succeeds. */
+  loading: boolean;
+}
+
+const NOTHING_LOADED: ChapterView = { content: '', loading: true };
+
+const textOrAbsent = (value: unknown) =>
+  typeof value === 'string' && value.length > 0 ? value : undefined;
+
+function viewOf(record: ChapterRecord | undefined): ChapterView {
+  return {
+    title: typeof record?.title === 'string' ? record.title : undefined,
+    previousId: textOrAbsent(record?.before),
+    nextId: textOrAbsent(record?.after),
+    content: typeof record?.content === 'string' ? record.content : '',
+    loading: false,
+  };
+}
+
+/**
+ * The chapter the reader shows. Every (chapter, novel) pair it is given is one visit: logged,
+ * started from the loading view, and loaded once, unless the phone is offline at that moment
+ * (connectivity coming back later does not load). Answers of an earlier visit are dropped, so
+ * a quick second change of chapter never shows the first.
+ */
+export function useChapterDetail(
+  chapterId: string,
+  novelId: string,
+  online: boolean | null,
+): ChapterView {
+  // Every change of chapter is a new visit, even back to the chapter of an earlier one.
+  const key = `${chapterId}\n${novelId}`;
+  const [visit, setVisit] = useState({ key, id: 0 });
+  if (visit.key !== key) setVisit({ key, id: visit.id + 1 });
+  const [shown, setShown] = useState<{ visit: number; view: ChapterView }>({
+    visit: -1,
+    view: NOTHING_LOADED,
+  });
+  const isOnline = useEffectEvent(() => online === true);
+
+  const visitId = visit.id;
+  useEffect(() => {
+    let current = true;
+    void platform.analytics.logEvent('READ_NOVEL');
+    if (isOnline()) {
+      getDetailChapter(chapterId).then(
+        (answer) => {
+          if (!current || answer.data?.status !== 'success') return;
+          setShown({ visit: visitId, view: viewOf(answer.data.data) });
+        },
+        () => {
+          if (current) setShown({ visit: visitId, view: NOTHING_LOADED });
+        },
+      );
+    }
+    return () => {
+      current = false;
+    };
+  }, [visitId, chapterId]);
+
+  // A visit shows the loading view until its own load succeeds, never the chapter left.
+  return shown.visit === visitId ? shown.view : NOTHING_LOADED;
+}
