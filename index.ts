@@ -1,3 +1,6 @@
+// Expo's runtime first: among other things it lets the web build load its split chunks
+// (expo-sqlite's engine is one).
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { RootApp } from './src/app/RootApp';

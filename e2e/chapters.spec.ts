@@ -19,14 +19,16 @@ test('downloaded chapters keep their buttons hidden after a reload', async ({ ap
   await openChapters(app);
   await expect(app.getByTestId('chapter-total')).toHaveText('320 Chapters ');
 
-  await app.getByTestId(`chapter-download-${chapter(1)}`).click();
-  await expect(app.getByTestId(`chapter-download-${chapter(1)}`)).toBeHidden();
-  await expect(app.getByText('Download Success')).toBeVisible();
-  await expect(app.getByText('Download Success')).toBeHidden({ timeout: 20_000 });
-
-  await app.getByTestId(`chapter-download-${chapter(2)}`).click();
-  await expect(app.getByTestId(`chapter-download-${chapter(2)}`)).toBeHidden();
-  await expect(app.getByText('Download Success')).toBeVisible();
+  // The overlay stays in the page between messages, faded out: each download must fade it in.
+  const toast = app.getByTestId('toastAnimatedContainer');
+  for (const n of [1, 2]) {
+    await expect(toast).toHaveCSS('opacity', '0', { timeout: 20_000 });
+    await app.getByTestId(`chapter-download-${chapter(n)}`).click();
+    await expect(app.getByTestId(`chapter-download-${chapter(n)}`)).toHaveCount(0);
+    await expect(toast).toHaveCSS('opacity', '1');
+    await expect(app.getByTestId('toastText1')).toHaveText('Success');
+    await expect(app.getByTestId('toastText2')).toHaveText('Download Success');
+  }
 
   await app.reload();
   await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();

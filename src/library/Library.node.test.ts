@@ -331,7 +331,10 @@ describe('failures', () => {
       }),
     );
     const after = library.GetListSearch();
-    await expect(failing).rejects.toThrow(/no such table/);
+    // SQLite's errors come from the native module's realm, so match on the message.
+    await expect(failing).rejects.toMatchObject({
+      message: expect.stringMatching(/no such table/),
+    });
     expect(await after).toEqual([]);
     await expect(library.addMangaDownLoad('n1', 'N', 'i')).resolves.not.toBe(true);
   });

@@ -1,4 +1,5 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import {
   runInTransaction,
@@ -54,7 +55,13 @@ export function createExpoDriver(fileName: string = LIBRARY_FILE_NAME): SqlDrive
       // Loaded on first use so that importing the library costs nothing and does not need the
       // native module (Jest's app project swaps in better-sqlite3 before any statement runs).
       const SQLite = await import('expo-sqlite');
-      return new ExpoConnection(await SQLite.openDatabaseAsync(fileName));
+      const db = await SQLite.openDatabaseAsync(fileName);
+      // Write-ahead logging keeps a burst of downloads from waiting on the disk per commit. The
+      // browser's file system build keeps its own journaling.
+      if (Platform.OS !== 'web') {
+        await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+      }
+      return new ExpoConnection(db);
     },
   };
 }

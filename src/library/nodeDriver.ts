@@ -55,11 +55,19 @@ class NodeConnection implements SqlConnection {
   }
 }
 
+/** The same journaling the phone build asks for (expoDriver): commits do not wait on the disk. */
+function applyJournaling(db: Database.Database): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+}
+
 export function createNodeDriver(filePath: string): SqlDriver {
   return {
     name: `better-sqlite3:${filePath}`,
     async open() {
-      return new NodeConnection(new Database(filePath));
+      const db = new Database(filePath);
+      applyJournaling(db);
+      return new NodeConnection(db);
     },
   };
 }

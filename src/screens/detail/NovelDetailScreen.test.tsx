@@ -1,6 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
-import React, { Profiler } from 'react';
+import React, { Profiler, useEffect } from 'react';
 
 import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
 import { seedFacts } from '../../../server/seed';
@@ -8,7 +9,7 @@ import { CATEGORY_SCREEN, DETIAL_CHAPTER, DETIAL_COMIC_SCREEN } from '../../app/
 import type { RootScreenProps } from '../../app/screenProps';
 import { novelFromRow, type StoredNovelRow } from '../../library';
 import { useNodeLibraryForTests, type TestLibrary } from '../../library/testing';
-import { setReviewClockForTests } from '../../notifications/InAppReviewFn';
+import { IN_APP_STORE_KEY, setReviewClockForTests } from '../../notifications/InAppReviewFn';
 import { serviceClient } from '../../service/serviceClient';
 import { settings } from '../../service/settings';
 import { showloading } from '../../state/internetReducer';
@@ -63,6 +64,28 @@ function showDetail(id: string, store = createAppStore().store) {
     otherRoutes: [CATEGORY_SCREEN, DETIAL_CHAPTER],
     store,
   });
+}
+
+const captured: { navigation?: RootScreenProps<typeof DETIAL_COMIC_SCREEN>['navigation'] } = {};
+
+/** The screen as the stack shows it, with its navigation handle kept for the test. */
+function CapturingDetail(props: RootScreenProps<typeof DETIAL_COMIC_SCREEN>) {
+  useEffect(() => {
+    captured.navigation = props.navigation;
+  }, [props.navigation]);
+  return <NovelDetailScreen {...props} />;
+}
+
+function showCapturedDetail(id: string) {
+  renderScreen(CapturingDetail as React.ComponentType<never>, {
+    route: DETIAL_COMIC_SCREEN,
+    params: { id },
+    otherRoutes: [CATEGORY_SCREEN, DETIAL_CHAPTER],
+  });
+  return () => {
+    if (!captured.navigation) throw new Error('the screen has not mounted');
+    return captured.navigation;
+  };
 }
 
 const apiPaths = () =>
@@ -233,16 +256,144 @@ describe('NovelDetailScreen library and follow', () => {
     expect(await screen.findByTestId('detail-heart-followed')).toBeTruthy();
   });
 
-  it('asks for the review prompt each time the screen gains focus', async () => {
+  it('asks for the review prompt at each focus; a genre chip opens its list', async () => {
+    await AsyncStorage.removeItem(IN_APP_STORE_KEY);
     let now = 1_000_000;
     setReviewClockForTests(() => now);
-    showDetail(novel45);
-    fireEvent.press(await screen.findByTestId(`detail-genre-${'Action'}`).catch(() => null) ?? screen.getAllByTestId(/^detail-genre-/)[0]);
-    await screen.findByTestId(`probe-${CATEGORY_SCREEN}`);
-    now += 61_000;
-    act(() => {
-      screen.getByTestId(`probe-${CATEGORY_SCREEN}`);
-    });
+    const navigation = showCapturedDetail(seedFacts.threeGenreNovelId);
+    const chips = await screen.findAllByTestId(/^detail-genre-/);
+    const genre = String(chips[0].props.testID).replace('detail-genre-', '');
+    await settle();
+
+    fireEvent.press(chips[0]);
+    expect(await screen.findByTestId(`probe-${CATEGORY_SCREEN}`)).toHaveTextContent(
+      `${CATEGORY_SCREEN} ${JSON.stringify({ key: genre })}`,
+    );
+    // The first call only starts the pacing; a focus more than a minute later asks.
     expect(platformFakes().callsOf('storeReview', 'requestReview')).toEqual([]);
+    now += 61_000;
+    act(() => navigation().goBack());
+    await waitFor(() =>
+      expect(platformFakes().callsOf('storeReview', 'requestReview')).toHaveLength(1),
+    );
+  });
+});
+
+describe('NovelDetailScreen actions', () => {
+  it('opens the first chapter of the shown page with READ NOW', async () => {
+    showDetail(novel45);
+    await screen.findByTestId(`chapter-row-${seedFacts.firstChapterOf45}`);
+    fireEvent.press(screen.getByTestId('detail-read-now'));
+    expect(await screen.findByTestId(`probe-${DETIAL_CHAPTER}`)).toHaveTextContent(
+      `${DETIAL_CHAPTER} ${JSON.stringify({ id: seedFacts.firstChapterOf45, idChap: novel45 })}`,
+    );
+  });
+
+  it('does nothing on READ NOW while the chapter page is empty', async () => {
+    showDetail(seedFacts.novelWithNoChapters);
+    await screen.findByText('updating...');
+    fireEvent.press(screen.getByTestId('detail-read-now'));
+    await settle();
+    expect(screen.queryByTestId(`probe-${DETIAL_CHAPTER}`)).toBeNull();
+  });
+
+  it('shares "Read <name> with me <store page>"', async () => {
+    showDetail(novel45);
+    const name = (await screen.findByTestId('detail-name')).props.children as string;
+    fireEvent.press(screen.getByTestId('detail-share'));
+    expect(platformFakes().callsOf('dialogs', 'share')).toEqual([
+      [`Read ${name} with me https://play.google.com/store/apps/details?id=com.zarnikvosk.reader`],
+    ]);
+  });
+
+  it('replaces itself with a strip novel', async () => {
+    const navigation = showCapturedDetail(novel45);
+    const items = within(await screen.findByTestId('continue-reading-strip')).getAllByTestId(
+      /^strip-item-/,
+    );
+    const otherId = String(items[1].props.testID).replace('strip-item-', '');
+    fireEvent.press(items[1]);
+    await waitFor(() =>
+      expect(
+        navigation()
+          .getState()
+          ?.routes.map((route) => route.params),
+      ).toEqual([expect.objectContaining({ id: otherId })]),
+    );
+    await waitFor(async () =>
+      expect((await historyRows()).map((row) => row._id)).toEqual([novel45, otherId]),
+    );
+  });
+});
+
+describe('ReportDialog', () => {
+  const reports = () =>
+    service.db.prepare('SELECT manga_id, reason FROM reports ORDER BY id').all() as {
+      manga_id: string;
+      reason: string;
+    }[];
+  beforeEach(() => service.db.prepare('DELETE FROM reports').run());
+
+  async function openDialog() {
+    fireEvent.press(await screen.findByTestId('detail-report-pill'));
+    return screen.findByTestId('report-dialog');
+  }
+
+  it('sends nothing without a reason and says so', async () => {
+    showDetail(novel45);
+    const dialog = await openDialog();
+    fireEvent.press(within(dialog).getByTestId('report-send'));
+    await settle();
+    expect(platformFakes().callsOf('dialogs', 'showSystemToast')).toEqual([[NO_REASON_TOAST]]);
+    expect(apiPaths()).not.toContain('/api/report/report-manga');
+    expect(screen.getByTestId('report-dialog')).toBeTruthy();
+  });
+
+  it('sends "Other", closes, and keeps "Other" chosen for the next report', async () => {
+    showDetail(novel45);
+    let dialog = await openDialog();
+    fireEvent.press(within(dialog).getByTestId('report-reason-Other'));
+    expect(within(dialog).getByTestId('report-reason-Other')).toHaveStyle({
+      backgroundColor: colors.chosen,
+    });
+    fireEvent.press(within(dialog).getByTestId('report-send'));
+
+    await waitFor(() => expect(screen.queryByTestId('report-dialog')).toBeNull());
+    expect(reports()).toEqual([{ manga_id: novel45, reason: 'Other' }]);
+    expect(platformFakes().callsOf('dialogs', 'showSystemToast')).toEqual([[REPORT_TAKEN_TOAST]]);
+    expect(platformFakes().callsOf('analytics', 'logEvent')).toContainEqual(['REPORT_NOVEL']);
+
+    dialog = await openDialog();
+    expect(within(dialog).getByTestId('report-reason-Other')).toHaveStyle({
+      backgroundColor: colors.chosen,
+    });
+    expect(within(dialog).getByTestId('report-reason-Sensitive content')).toHaveStyle({
+      backgroundColor: colors.reportButton,
+    });
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByTestId('report-cancel'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('report-backdrop'))],
+    ['the back key', () => act(() => void platformFakes().pressBack())],
+  ])('closes on %s without sending', async (_, close) => {
+    showDetail(novel45);
+    const dialog = await openDialog();
+    fireEvent.press(within(dialog).getByTestId('report-reason-Sensitive content'));
+    close();
+    await waitFor(() => expect(screen.queryByTestId('report-dialog')).toBeNull());
+    expect(apiPaths()).not.toContain('/api/report/report-manga');
+  });
+
+  it('stays open and silent when the report is not taken', async () => {
+    showDetail(novel45);
+    const dialog = await openDialog();
+    fireEvent.press(within(dialog).getByTestId('report-reason-Other'));
+    serviceClient.setBaseUrl(new URL('api/', service.url).href.replace('/api/', '/nowhere/'));
+    fireEvent.press(within(dialog).getByTestId('report-send'));
+    await settle();
+    expect(screen.getByTestId('report-dialog')).toBeTruthy();
+    expect(platformFakes().callsOf('dialogs', 'showSystemToast')).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { NovelRecord } from '../../service/records';
-import { SIDE_MARGIN, SUGGEST_ENTRY_GAP, SUGGEST_PAGE_WIDTH } from './homeMetrics';
+import { SUGGEST_ENTRY_GAP, SUGGEST_PAGE_WIDTH } from './homeMetrics';
 import { SuggestEntry } from './SuggestEntry';
 
 interface SuggestPageProps {
@@ -11,6 +11,9 @@ interface SuggestPageProps {
   onOpenNovel: (item: NovelRecord) => void;
 }
 
+// Where the browser's scroll snapping stops: the start of each page.
+const webSnapStop = Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as ViewStyle) : undefined;
+
 /** One page of the pager: up to three suggestions stacked. */
 export const SuggestPage = React.memo(function SuggestPage({
   novels,
@@ -18,7 +21,7 @@ export const SuggestPage = React.memo(function SuggestPage({
   onOpenNovel,
 }: SuggestPageProps) {
   return (
-    <View style={styles.page} testID={`suggest-page-${index}`}>
+    <View style={[styles.page, webSnapStop]} testID={`suggest-page-${index}`}>
       {novels.map((item, at) => (
         <View key={`${at}-${String(item._id)}`} style={at > 0 ? styles.spaced : undefined}>
           <SuggestEntry item={item} onPress={onOpenNovel} />
@@ -29,7 +32,6 @@ export const SuggestPage = React.memo(function SuggestPage({
 });
 
 const styles = StyleSheet.create({
-  // The page carries its own left margin so page starts fall on multiples of the snap interval.
-  page: { width: SUGGEST_PAGE_WIDTH, paddingLeft: SIDE_MARGIN },
+  page: { width: SUGGEST_PAGE_WIDTH },
   spaced: { marginTop: SUGGEST_ENTRY_GAP },
 });

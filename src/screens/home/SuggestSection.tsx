@@ -1,9 +1,21 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { NovelRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { SUGGEST_COVER_HEIGHT, SUGGEST_DECELERATION, SUGGEST_PAGE_WIDTH } from './homeMetrics';
+import {
+  SIDE_MARGIN,
+  SUGGEST_COVER_HEIGHT,
+  SUGGEST_DECELERATION,
+  SUGGEST_PAGE_WIDTH,
+} from './homeMetrics';
 import { pageSuggestions } from './pageSuggestions';
 import { SectionHeader } from './SectionHeader';
 import { SuggestPage } from './SuggestPage';
@@ -13,6 +25,12 @@ interface SuggestSectionProps {
   loading: boolean;
   onOpenNovel: (item: NovelRecord) => void;
 }
+
+// The browser ignores snapToInterval; CSS scroll snapping gives the same stops there.
+const webSnap =
+  Platform.OS === 'web'
+    ? ({ scrollSnapType: 'x mandatory', scrollPaddingLeft: SIDE_MARGIN } as ViewStyle)
+    : undefined;
 
 const keyOf = (_page: NovelRecord[], index: number) => `page-${index}`;
 
@@ -46,6 +64,8 @@ export const SuggestSection = React.memo(function SuggestSection({
             decelerationRate={SUGGEST_DECELERATION}
             showsHorizontalScrollIndicator={false}
             showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.pages}
+            style={webSnap}
             testID="home-suggest-pager"
           />
         )}
@@ -57,4 +77,6 @@ export const SuggestSection = React.memo(function SuggestSection({
 const styles = StyleSheet.create({
   section: { paddingBottom: 24 },
   loadingBand: { height: SUGGEST_COVER_HEIGHT },
+  // With the inset outside the pages, every snap point leaves the page one margin from the edge.
+  pages: { paddingLeft: SIDE_MARGIN },
 });

@@ -20,6 +20,9 @@ import { chapterTagStyles } from './chapterTagStyles';
 // The renderer drops families it does not know of; these are the ones the app packages.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...READING_FONTS, fonts.label];
 
+// Frames would embed other pages; a chapter is drawn from its own text only.
+const IGNORED_TAGS = ['iframe'];
+
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openChapterLink(href) },
 };
@@ -82,6 +85,7 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
         tagsStyles={tagsStyles}
         systemFonts={SYSTEM_FONTS}
         renderersProps={RENDERERS_PROPS}
+        ignoredDomTags={IGNORED_TAGS}
       />
     </ScrollView>
   );

@@ -1,40 +1,358 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import * as NativeHtml from '@native-html/render';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
 import { seedFacts } from '../../../server/seed';
-import { CHAPTER_LIST_SCREEN, DETIAL_CHAPTER } from '../../app/routes';
-import type { RootScreenProps } from '../../app/screenProps';
+import { platformFakes } from '../../../test/platformFakes';
 import { renderScreen } from '../../../test/renderWithApp';
+import { navigateTo } from '../../app/navigationService';
+import {
+  CHAPTER_LIST_SCREEN,
+  DETIAL_CHAPTER,
+  DETIAL_COMIC_SCREEN,
+  type RootStackParamList,
+} from '../../app/routes';
+import type { RootScreenProps } from '../../app/screenProps';
+import { serviceClient } from '../../service/serviceClient';
+import { BACKGROUND } from '../../state/actionTypes';
+import { showloading } from '../../state/internetReducer';
+import { createAppStore } from '../../state/store';
+import { READER_FOOTER_HEIGHT, READER_HEADER_HEIGHT } from './readerMetrics';
 import { ReaderScreen } from './ReaderScreen';
 
-let commits = 0;
-function CountedReader(props: RootScreenProps<typeof DETIAL_CHAPTER>) {
-  return (
-    <Profiler id="reader" onRender={() => (commits += 1)}>
-      <ReaderScreen {...props} />
-    </Profiler>
-  );
+const NOVEL = seedFacts.novelWith45Chapters;
+const chapterOf45 = (n: number) => `${NOVEL}-ch-${n}`;
+
+function renderReader(id: string, idChap: string = NOVEL, store = createAppStore().store) {
+  return renderScreen(ReaderScreen, {
+    route: DETIAL_CHAPTER,
+    params: { id, idChap },
+    otherRoutes: [CHAPTER_LIST_SCREEN],
+    store,
+  });
 }
 
-const translateY = (testID: string) => {
-  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
-  return (style.transform as { translateY: number }[])[0].translateY;
-};
+/** The reader opened from a novel page, with a chapter list that can bring it back. */
+function renderFromNovelPage(firstChapter: string) {
+  const Stack = createStackNavigator<RootStackParamList>();
+  const handles: { reader?: RootScreenProps<typeof DETIAL_CHAPTER>['navigation'] } = {};
+  function NovelPage({ navigation }: RootScreenProps<typeof DETIAL_COMIC_SCREEN>) {
+    return (
+      <Text
+        testID="novel-page"
+        onPress={() => navigation.navigate(DETIAL_CHAPTER, { id: firstChapter, idChap: NOVEL })}
+      >
+        Novel page
+      </Text>
+    );
+  }
+  function HandledReader(props: RootScreenProps<typeof DETIAL_CHAPTER>) {
+    handles.reader = props.navigation;
+    return <ReaderScreen {...props} />;
+  }
+  function ChapterList({ navigation, route }: RootScreenProps<typeof CHAPTER_LIST_SCREEN>) {
+    return (
+      <Text
+        testID="chapter-list"
+        onPress={() =>
+          navigateTo(navigation, DETIAL_CHAPTER, { id: chapterOf45(40), idChap: NOVEL })
+        }
+      >
+        {`list of ${route.params.id} from ${route.params.idcomic}`}
+      </Text>
+    );
+  }
+  const store = createAppStore().store;
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name={DETIAL_COMIC_SCREEN}
+            component={NovelPage}
+            initialParams={{ id: NOVEL }}
+          />
+          <Stack.Screen name={DETIAL_CHAPTER} component={HandledReader} />
+          <Stack.Screen name={CHAPTER_LIST_SCREEN} component={ChapterList} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, handles };
+}
 
-it('smoke', async () => {
-  renderScreen(CountedReader, {
-    route: DETIAL_CHAPTER,
-    params: { id: seedFacts.middleChapterOf45, idChap: seedFacts.novelWith45Chapters },
-    otherRoutes: [CHAPTER_LIST_SCREEN],
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const styleOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const translateY = (testID: string) =>
+  (styleOf(testID).transform as { translateY: number }[])[0].translateY;
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('chapter-html-view'), {
+    nativeEvent: { contentOffset: { x: 0, y } },
   });
-  await screen.findByTestId('reader-title', {}, { timeout: 5000 });
-  const before = commits;
-  console.log(translateY('reader-header'), translateY('reader-footer'));
-  act(() => {
-    fireEvent.scroll(screen.getByTestId('chapter-html-view'), {
-      nativeEvent: { contentOffset: { y: 30 } },
+const readNovelEvents = () =>
+  platformFakes()
+    .callsOf('analytics', 'logEvent')
+    .filter(([name]) => name === 'READ_NOVEL').length;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+describe('ReaderScreen', () => {
+  it.each([
+    ['the first chapter', chapterOf45(1), false, true],
+    ['a middle chapter', seedFacts.middleChapterOf45, true, true],
+    ['the last chapter', chapterOf45(45), true, false],
+  ])('%s offers only the neighbours its record names', async (_case, id, previous, next) => {
+    renderReader(id);
+    expect(screen.getByTestId('reader-loading')).toBeTruthy();
+    expect(screen.queryByTestId('reader-previous')).toBeNull();
+    expect(screen.queryByTestId('reader-next')).toBeNull();
+    expect(screen.getByTestId('reader-chapter-list')).toBeTruthy();
+
+    await screen.findByTestId('reader-title');
+    expect(screen.queryByTestId('reader-previous') !== null).toBe(previous);
+    expect(screen.queryByTestId('reader-next') !== null).toBe(next);
+    expect(readNovelEvents()).toBe(1);
+  });
+
+  it('shows the title in capitals and a record without content as an empty page', async () => {
+    renderReader(seedFacts.noContentChapterId, seedFacts.novelWith5Chapters);
+    const title = await screen.findByTestId('reader-title');
+    expect(title.props.children).toMatch(/^[^a-z]+$/);
+    expect(screen.getByTestId('chapter-html-view')).toBeTruthy();
+  });
+
+  it('pages by replacing itself: next three times, then back, is the novel page again', async () => {
+    renderFromNovelPage(chapterOf45(1));
+    fireEvent.press(screen.getByTestId('novel-page'));
+    const titles: string[] = [];
+    for (let step = 0; step < 3; step++) {
+      titles.push(String((await screen.findByTestId('reader-title')).props.children));
+      fireEvent.press(screen.getByTestId('reader-next'));
+      await waitFor(() => expect(screen.queryByTestId('reader-loading')).toBeNull());
+    }
+    await screen.findByTestId('reader-previous');
+    expect(screen.getAllByTestId('DETIAL_CHAPTER')).toHaveLength(1);
+    expect(readNovelEvents()).toBe(4);
+
+    fireEvent.press(screen.getByTestId('reader-back'));
+    await waitFor(() => expect(screen.queryByTestId('DETIAL_CHAPTER')).toBeNull());
+    expect(screen.getByTestId('novel-page')).toBeTruthy();
+    expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
+    expect(new Set(titles).size).toBeGreaterThan(1);
+  });
+
+  it('the chapter list button locks portrait, then opens the list of this novel', async () => {
+    renderReader(seedFacts.middleChapterOf45);
+    fireEvent.press(screen.getByTestId('reader-chapter-list'));
+    const probe = await screen.findByTestId(`probe-${CHAPTER_LIST_SCREEN}`);
+    expect(probe.props.children).toBe(
+      `${CHAPTER_LIST_SCREEN} ${JSON.stringify({ id: NOVEL, idcomic: seedFacts.middleChapterOf45 })}`,
+    );
+    expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
+  });
+
+  it('the back key closes an open panel first, then leaves in portrait', async () => {
+    renderFromNovelPage(chapterOf45(2));
+    fireEvent.press(screen.getByTestId('novel-page'));
+    await screen.findByTestId('reader-title');
+    fireEvent.press(screen.getByTestId('reader-settings-button'));
+    expect(screen.getByTestId('reader-settings-panel')).toBeTruthy();
+
+    act(() => void platformFakes().pressBack());
+    expect(screen.queryByTestId('reader-settings-panel')).toBeNull();
+    expect(screen.getByTestId('DETIAL_CHAPTER')).toBeTruthy();
+
+    let handled = false;
+    act(() => void (handled = platformFakes().pressBack()));
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('DETIAL_CHAPTER')).toBeNull());
+    expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
+    expect(platformFakes().backListeners.size).toBe(0);
+  });
+
+  describe('with a slow catalogue', () => {
+    let slow: RunningCatalogueService;
+    const slowChapter = chapterOf45(10);
+    beforeAll(async () => {
+      slow = await startCatalogueService({
+        port: 0,
+        webDir: false,
+        extraRoutes: (api) => {
+          api.addHook('preHandler', async (request) => {
+            if (String(request.body).includes(`"${slowChapter}"`)) {
+              await new Promise((resolve) => setTimeout(resolve, 600));
+            }
+          });
+        },
+      });
+    });
+    afterAll(() => slow.close());
+    beforeEach(() => serviceClient.setBaseUrl(slow.apiUrl));
+    afterEach(() =>
+      serviceClient.setBaseUrl(new URL('api/', String(process.env.CATALOGUE_URL)).href),
+    );
+
+    it('never lets an older chapter overwrite the newer one it was brought back with', async () => {
+      const { handles } = renderFromNovelPage(chapterOf45(1));
+      fireEvent.press(screen.getByTestId('novel-page'));
+      const first = String((await screen.findByTestId('reader-title')).props.children);
+
+      act(() => handles.reader?.setParams({ id: slowChapter }));
+      expect(screen.getByTestId('reader-loading')).toBeTruthy();
+      act(() => handles.reader?.setParams({ id: chapterOf45(11) }));
+      const newest = String((await screen.findByTestId('reader-title')).props.children);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+
+      expect(screen.getByTestId('reader-title').props.children).toBe(newest);
+      expect(screen.getByTestId('reader-previous')).toBeTruthy();
+      expect(readNovelEvents()).toBe(3);
+      void first;
     });
   });
-  console.log(translateY('reader-header'), translateY('reader-footer'), commits - before);
+
+  it('opened offline keeps the black loading view, also when the connection returns', async () => {
+    const store = createAppStore().store;
+    store.dispatch(showloading(false));
+    renderReader(seedFacts.middleChapterOf45, NOVEL, store);
+    await settle();
+    expect(styleOf('DETIAL_CHAPTER').backgroundColor).toBe('#000');
+    expect(screen.getByTestId('reader-loading')).toBeTruthy();
+    expect(screen.queryByTestId('network-error-view')).toBeNull();
+    expect(screen.getByTestId('reader-chapter-list')).toBeTruthy();
+
+    act(() => void store.dispatch(showloading(true)));
+    await settle();
+    expect(screen.getByTestId('reader-loading')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('reader-settings-button'));
+    expect(screen.getByTestId('reader-settings-panel')).toBeTruthy();
+  });
+
+  it('losing the connection after loading swaps header and text for the error view, and back', async () => {
+    const { store } = renderReader(seedFacts.middleChapterOf45);
+    await screen.findByTestId('reader-title');
+    act(() => void store.dispatch(showloading(false)));
+    expect(screen.getByTestId('network-error-view')).toBeTruthy();
+    expect(screen.queryByTestId('reader-header')).toBeNull();
+    expect(screen.getByTestId('reader-footer')).toBeTruthy();
+    act(() => void store.dispatch(showloading(true)));
+    expect(await screen.findByTestId('reader-title')).toBeTruthy();
+  });
+
+  it.each([
+    ['Dark', '#000', '#fff'],
+    ['Sepia', '#fffde8', '#000'],
+    ['Light', '#fff', '#000'],
+  ])('%s: background %s, text %s', async (swatch, background, text) => {
+    const store = createAppStore().store;
+    // Start from the other extreme, so every case is a change made in the panel.
+    store.dispatch({
+      type: BACKGROUND,
+      payload: { _background: swatch === 'Dark' ? '#fff' : '#000' },
+    });
+    renderReader(seedFacts.richChapterId, seedFacts.novelWith5Chapters, store);
+    await screen.findByText('The Lamplighter');
+    fireEvent.press(screen.getByTestId('reader-settings-button'));
+    fireEvent.press(screen.getByTestId(`background-${swatch}`));
+
+    expect(store.getState().TaskRead._background).toBe(background);
+    expect(styleOf('DETIAL_CHAPTER').backgroundColor).toBe(background);
+    expect(styleOf('reader-settings-panel').backgroundColor).toBe(background);
+    expect(styleOfText('The gate lamp would not take the flame tonight.').color).toBe(text);
+    expect(styleOfText('Turn').color).toBe(text);
+  });
+
+  it('follows font size, space and family from the open panel, h3 in Nunito-Bold at body size', async () => {
+    const { store } = renderReader(seedFacts.richChapterId, seedFacts.novelWith5Chapters);
+    const paragraph = 'The gate lamp would not take the flame tonight.';
+    await screen.findByText(paragraph);
+    expect(styleOfText('The Lamplighter')).toMatchObject({
+      fontSize: 16,
+      fontFamily: 'Nunito-Bold',
+    });
+    expect(styleOfText(paragraph)).toMatchObject({ fontSize: 16, fontFamily: 'Lato' });
+
+    fireEvent.press(screen.getByTestId('reader-settings-button'));
+    fireEvent(screen.getByTestId('font-size-slider'), 'RNCSliderValueChange', {
+      nativeEvent: { value: 160 },
+    });
+    fireEvent(screen.getByTestId('space-slider'), 'RNCSliderValueChange', {
+      nativeEvent: { value: 37 },
+    });
+    fireEvent.press(screen.getByTestId('font-Oswald'));
+
+    expect(screen.getByTestId('reader-settings-panel')).toBeTruthy();
+    expect(styleOfText('The Lamplighter')).toMatchObject({
+      fontSize: 160,
+      fontFamily: 'Nunito-Bold',
+    });
+    expect(styleOfText(paragraph)).toMatchObject({ fontSize: 160, fontFamily: 'Oswald' });
+    let block = screen.getByText(paragraph).parent;
+    while (block && block.props.testID !== 'p') block = block.parent;
+    expect(StyleSheet.flatten(block?.props.style)).toMatchObject({ marginBottom: 37 });
+    expect(store.getState().TaskRead).toEqual({
+      _fontSize: 160,
+      _fontFamily: 'Oswald',
+      _background: '#fff',
+      _space: 37,
+    });
+
+    fireEvent(screen.getByTestId('font-size-slider'), 'RNCSliderValueChange', {
+      nativeEvent: { value: 1 },
+    });
+    expect(styleOfText(paragraph).fontSize).toBe(1);
+  });
+
+  it('moves the bars with the scroll by difference, re-rendering neither them nor the text', async () => {
+    const textRenders = jest.spyOn(NativeHtml, 'default');
+    const headerRenders = jest.spyOn(AntDesign.prototype, 'render');
+    const footerRenders = jest.spyOn(FontAwesome.prototype, 'render');
+    renderReader(seedFacts.middleChapterOf45);
+    await screen.findByTestId('reader-title');
+    const counts = () => [
+      textRenders.mock.calls.length,
+      headerRenders.mock.calls.length,
+      footerRenders.mock.calls.length,
+    ];
+    const before = counts();
+    expect(before[0]).toBeGreaterThan(0);
+
+    const hidden = () => [-translateY('reader-header'), translateY('reader-footer')];
+    act(() => scrollTo(30));
+    expect(hidden()).toEqual([30, 30]);
+    act(() => scrollTo(0)); // the top edge's bounce: ignored
+    expect(hidden()).toEqual([30, 30]);
+    act(() => scrollTo(2000));
+    expect(hidden()).toEqual([READER_HEADER_HEIGHT, READER_FOOTER_HEIGHT]);
+    act(() => scrollTo(2000 - READER_HEADER_HEIGHT));
+    expect(hidden()).toEqual([0, 0]);
+    act(() => scrollTo(2000 - READER_HEADER_HEIGHT + 30));
+    expect(hidden()).toEqual([30, 30]);
+    act(() => scrollTo(2000 - READER_HEADER_HEIGHT));
+    expect(hidden()).toEqual([0, 0]);
+
+    expect(counts()).toEqual(before);
+    textRenders.mockRestore();
+    headerRenders.mockRestore();
+    footerRenders.mockRestore();
+  });
+
+  it('runs nothing of a chapter holding scripts, handlers and javascript: links', async () => {
+    const marker = seedFacts.scriptChapterMarker;
+    renderReader(seedFacts.scriptChapterId, seedFacts.novelWith5Chapters);
+    await screen.findByText('When she looked again, the words had settled.');
+    fireEvent.press(screen.getByText('Touch the ink'));
+    fireEvent.press(screen.getByText('Do not press here.'));
+    await settle();
+
+    expect((globalThis as Record<string, unknown>)[marker]).toBeUndefined();
+    expect(platformFakes().callsOf('dialogs', 'openUrl')).toEqual([]);
+    expect(screen.queryByText(new RegExp(marker))).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../../../platform';
 
@@ -13,12 +13,16 @@ const READ_UNITS_PER_STEP = 42;
  */
 export function useBrightnessSlider(): [number, (position: number) => void] {
   const [position, setPosition] = useState(0);
+  // A read answering after the user moved the slider must not move it back.
+  const moved = useRef(false);
 
   useEffect(() => {
     let current = true;
     platform.brightness.getBrightness().then(
       (read) => {
-        if (current && Number.isFinite(read)) setPosition(read / READ_UNITS_PER_STEP);
+        if (current && !moved.current && Number.isFinite(read)) {
+          setPosition(read / READ_UNITS_PER_STEP);
+        }
       },
       () => undefined, // Unreadable: the slider starts at 0 and still sets the brightness.
     );
@@ -29,6 +33,7 @@ export function useBrightnessSlider(): [number, (position: number) => void] {
 
   const change = useCallback((next: number) => {
     const t = Math.min(Math.max(Math.round(next), 0), BRIGHTNESS_STEPS);
+    moved.current = true;
     setPosition(t);
     void platform.brightness.hasPermission().then(
       (granted) =>

@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { formatViews } from '../src/widgets/formatViews';
+import { expect, test } from './fixtures';
+
+interface NovelRow {
+  id: string;
+  name: string;
+  author: string;
+  views: number;
+  genres_json: string;
+}
+
+interface PushClient {
+  client: string;
+  topics: string[];
+}
+
+/** The first "Hottest" tile of the home feed, and the novel it stands for. */
+async function firstHotTile(page: Page): Promise<{ tile: Locator; id: string }> {
+  const tile = page.getByTestId(/^hot-tile-/).first();
+  await expect(tile).toBeVisible();
+  const id = String(await tile.getAttribute('data-testid')).replace('hot-tile-', '');
+  return { tile, id };
+}
+
+/** The parameters the screen's route was opened with, read from the React tree above it. */
+async function routeParamsOf(screen: Locator): Promise<unknown> {
+  return screen.evaluate((element) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { params?: unknown } } };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+    while (fiber && !fiber.memoizedProps?.route) fiber = fiber.return;
+    return fiber?.memoizedProps?.route?.params;
+  });
+}
+
+const opacityOf = (locator: Locator) =>
+  locator.evaluate((element) => Number(getComputedStyle(element).opacity));
+
+/** The vertical shift of an element's transform (0 when it has none). */
+const shiftOf = (locator: Locator) =>
+  locator.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
+
+const detailScreen = (page: Page) => page.getByTestId('DETIAL_COMIC_SCREEN');
+
+test('a novel from the home feed: its facts, follow with its topic, genres and the strip', async ({
+  app,
+  catalogue,
+}) => {
+  const { tile, id } = await firstHotTile(app);
+  const novel = catalogue.db
+    .prepare('SELECT id, name, author, views, genres_json FROM novels WHERE id = ?')
+    .get(id) as NovelRow;
+  await tile.click();
+
+  const detail = detailScreen(app);
+  await expect(detail.getByTestId('detail-name')).toHaveText(novel.name);
+  await expect(detail.getByTestId('detail-author')).toHaveText(novel.author.replace(/\n/g, ''));
+  await expect(detail.getByTestId('detail-views')).toHaveText(String(formatViews(novel.views)));
+  const genres = JSON.parse(novel.genres_json) as string[];
+  for (const genre of genres)
+    await expect(detail.getByTestId(`detail-genre-${genre}`)).toBeVisible();
+
+  // The cover goes out with the configured referer: the service's own address here.
+  const cover = detail.getByTestId('detail-cover').locator('img');
+  await expect.poll(() => cover.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+  const coverPath = new URL(String(await cover.getAttribute('src'))).pathname;
+  const coverRequests = catalogue.received.filter(
+    (request) => request.kind === 'image' && request.path === coverPath,
+  );
+  expect(coverRequests.map((request) => request.headers.referer)).toContain(catalogue.url);
+
+  await detail.getByTestId('detail-follow').click();
+  await expect(detail.getByTestId('detail-heart-followed')).toBeVisible();
+  await detail.getByTestId('detail-back').click();
+  await expect(app.getByTestId('MAIN_HOME_SCREEN')).toBeVisible();
+  await (await firstHotTile(app)).tile.click();
+  await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const answer = await fetch(new URL('/dev/push/subscriptions', catalogue.url));
+      const clients = (await answer.json()) as PushClient[];
+      return clients.some((client) => client.topics.includes(id));
+    })
+    .toBe(true);
+
+  // A strip novel takes the detail's place: back returns to the home feed.
+  const strip = detailScreen(app).getByTestId('continue-reading-strip');
+  const other = strip.getByTestId(/^strip-item-/).nth(1);
+  const otherId = String(await other.getAttribute('data-testid')).replace('strip-item-', '');
+  const otherName = (
+    catalogue.db.prepare('SELECT name FROM novels WHERE id = ?').get(otherId) as {
+      name: string;
+    }
+  ).name;
+  await other.click();
+  await expect(detailScreen(app).getByTestId('detail-name')).toHaveText(otherName);
+  await expect(detailScreen(app)).toHaveCount(1);
+  await detailScreen(app).getByTestId('detail-back').click();
+  await expect(app.getByTestId('MAIN_HOME_SCREEN')).toBeVisible();
+  await expect(detailScreen(app)).toHaveCount(0);
+
+  await (await firstHotTile(app)).tile.click();
+  await detailScreen(app).getByTestId(`detail-genre-${genres[0]}`).click();
+  const category = app.getByTestId('CATEGORY_SCREEN');
+  await expect(category).toBeVisible();
+  expect(await routeParamsOf(category)).toEqual({ key: genres[0] });
+});
+
+test('scrolling fades the pill out and the name in, and "TOP" scrolls back', async ({ app }) => {
+  await (await firstHotTile(app)).tile.click();
+  const detail = detailScreen(app);
+  await expect(detail.getByTestId('detail-name')).toBeVisible();
+  const pill = detail.getByTestId('detail-report-pill-fade');
+  const overlayName = detail.getByTestId('detail-overlay-name');
+  const top = detail.getByTestId('detail-top-place');
+  const page = detail.getByTestId('detail-scroll');
+
+  expect(await opacityOf(pill)).toBe(1);
+  expect(await opacityOf(overlayName)).toBe(0);
+  expect(await shiftOf(top)).toBeGreaterThan(100);
+
+  await page.evaluate((element) => element.scrollTo({ top: 600 }));
+  await expect.poll(() => opacityOf(pill)).toBe(0);
+  await expect.poll(() => opacityOf(overlayName)).toBe(1);
+  await expect.poll(() => shiftOf(top)).toBe(0);
+  // The tab bar stays in view under the header.
+  await expect(detail.getByTestId('detail-tab-bar')).toBeInViewport();
+
+  await detail.getByTestId('detail-top').click();
+  await expect.poll(() => page.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect.poll(() => opacityOf(pill)).toBe(1);
+  await expect.poll(() => opacityOf(overlayName)).toBe(0);
+  await expect.poll(() => shiftOf(top)).toBeGreaterThan(100);
+});
+
+test('the "Chapter" tab slides the pager over and puts the page at its top', async ({ app }) => {
+  await (await firstHotTile(app)).tile.click();
+  const detail = detailScreen(app);
+  await expect(detail.getByTestId('continue-reading-strip')).toBeVisible();
+  const page = detail.getByTestId('detail-scroll');
+  await page.evaluate((element) => element.scrollTo({ top: 300 }));
+  await expect.poll(() => page.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+  await detail.getByTestId('detail-tab-Chapter').click();
+  await expect(detail.getByTestId('chapter-tab')).toBeInViewport();
+  await expect.poll(() => page.evaluate((element) => element.scrollTop)).toBe(0);
+  const indicator = detail.getByTestId('detail-tab-indicator');
+  const half = await app.evaluate(() => window.innerWidth / 2);
+  await expect
+    .poll(() =>
+      indicator.evaluate(
+        (element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m41,
+      ),
+    )
+    .toBeCloseTo(half, 0);
+});
+
+test('a follow written in the browser survives a reload', async ({ app }) => {
+  const { tile, id } = await firstHotTile(app);
+  await tile.click();
+  await detailScreen(app).getByTestId('detail-follow').click();
+  await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
+
+  await app.reload();
+  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
+  await app.getByTestId(`hot-tile-${id}`).click();
+  await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
+});

@@ -1,0 +1,17 @@
+import { createHideAmount } from './hideAmount';
+
+describe('createHideAmount', () => {
+  it.each([
+    ['down by less than the limit', [30], 30],
+    ['down past the limit', [30, 500], 100],
+    ['down then up 30, far down the text', [5000, 4900, 4930, 4900], 0],
+    ['up beyond the top of its range', [80, 10], 10],
+    ['never below 0 after scrolling up', [50, 20, 10], 10],
+    ['down again after a full hide', [500, 470, 520], 100],
+  ])('%s', (_case, offsets, expected) => {
+    const amount = createHideAmount(100);
+    offsets.forEach((offset) => amount.feed(offset));
+    expect(amount.current()).toBe(expected);
+    expect((amount.value as unknown as { __getValue(): number }).__getValue()).toBe(expected);
+  });
+});

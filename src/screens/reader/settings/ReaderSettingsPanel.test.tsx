@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { seedFacts } from '../../../../server/seed';
+import { platformFakes, recordingPlatform } from '../../../../test/platformFakes';
+import { renderScreen } from '../../../../test/renderWithApp';
+import { setPlatformForTests } from '../../../platform';
+import { DETIAL_CHAPTER } from '../../../app/routes';
+import { BACKGROUND } from '../../../state/actionTypes';
+import { createAppStore } from '../../../state/store';
+import { ReaderScreen } from '../ReaderScreen';
+
+const NOVEL = seedFacts.novelWith45Chapters;
+
+function openPanelOn(id = seedFacts.middleChapterOf45, store = createAppStore().store) {
+  const view = renderScreen(ReaderScreen, {
+    route: DETIAL_CHAPTER,
+    params: { id, idChap: NOVEL },
+    store,
+  });
+  fireEvent.press(screen.getByTestId('reader-settings-button'));
+  return view;
+}
+
+const panelOpen = () => screen.queryByTestId('reader-settings-panel') !== null;
+const glyphColour = (testID: string) =>
+  StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/./).props.style).color;
+const slide = (testID: string, value: number) =>
+  fireEvent(screen.getByTestId(testID), 'RNCSliderValueChange', { nativeEvent: { value } });
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('ReaderSettingsPanel', () => {
+  it('closes by the backdrop, and stays open through every other change', async () => {
+    const { store } = openPanelOn();
+    slide('font-size-slider', 20);
+    slide('space-slider', 12);
+    slide('brightness-slider', 2);
+    fireEvent.press(screen.getByTestId('background-Sepia'));
+    fireEvent.press(screen.getByTestId('font-Raleway'));
+    expect(panelOpen()).toBe(true);
+    expect(store.getState().TaskRead).toEqual({
+      _fontSize: 20,
+      _fontFamily: 'Raleway',
+      _background: '#fffde8',
+      _space: 12,
+    });
+
+    fireEvent.press(screen.getByTestId('reader-settings-backdrop'));
+    expect(panelOpen()).toBe(false);
+  });
+
+  it('turns to landscape and closes; the next chapter marks portrait again', async () => {
+    openPanelOn();
+    expect(glyphColour('turn-vertical')).toBe('#e63946');
+    expect(glyphColour('turn-horizontal')).toBe('#000');
+
+    fireEvent.press(screen.getByTestId('turn-horizontal'));
+    expect(panelOpen()).toBe(false);
+    expect(platformFakes().callsOf('orientation', 'lockLandscape')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('reader-settings-button'));
+    expect(glyphColour('turn-horizontal')).toBe('#e63946');
+    expect(glyphColour('turn-vertical')).toBe('#000');
+
+    fireEvent.press(screen.getByTestId('turn-vertical'));
+    expect(panelOpen()).toBe(false);
+    expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('reader-settings-button'));
+    fireEvent.press(screen.getByTestId('turn-horizontal'));
+    fireEvent.press(await screen.findByTestId('reader-next'));
+    await screen.findByTestId('reader-title');
+    fireEvent.press(screen.getByTestId('reader-settings-button'));
+    expect(glyphColour('turn-vertical')).toBe('#e63946');
+    // The landscape lock chosen before still holds: nothing locked portrait on the way.
+    expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
+  });
+
+  it('draws the dark sheet with white labels, frames and unmarked glyph', () => {
+    const store = createAppStore().store;
+    store.dispatch({ type: BACKGROUND, payload: { _background: '#000' } });
+    openPanelOn(seedFacts.middleChapterOf45, store);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('reader-settings-panel').props.style),
+    ).toMatchObject({ backgroundColor: '#000', borderTopColor: '#fff', borderTopWidth: 1 });
+    expect(StyleSheet.flatten(screen.getByText('Font size').props.style).color).toBe('#fff');
+    expect(glyphColour('turn-horizontal')).toBe('#fff');
+    expect(StyleSheet.flatten(screen.getByTestId('font-family-list').props.style).borderColor).toBe(
+      '#fff',
+    );
+    expect(screen.getByTestId('font-size-slider').props.minimumTrackTintColor).toBe('#fff');
+  });
+
+  it('lists the eight families in themselves and highlights the one in use', () => {
+    openPanelOn();
+    const families = ['Lato', 'Lora', 'Mukta', 'NotoSans', 'Nunito', 'Oswald', 'Raleway', 'Roboto'];
+    for (const family of families) {
+      expect(StyleSheet.flatten(screen.getByText(family).props.style).fontFamily).toBe(family);
+    }
+    const highlight = (family: string) =>
+      StyleSheet.flatten(screen.getByTestId(`font-${family}`).props.style).backgroundColor;
+    expect(highlight('Lato')).toBe('#fec5bb');
+    fireEvent.press(screen.getByTestId('font-Oswald'));
+    expect(highlight('Oswald')).toBe('#fec5bb');
+    expect(highlight('Lato')).toBeUndefined();
+  });
+
+  it('offers sliders of 1 to 160 for size and space, placed at the settings', () => {
+    openPanelOn();
+    for (const [testID, value] of [
+      ['font-size-slider', 16],
+      ['space-slider', 10],
+    ] as const) {
+      const slider = screen.getByTestId(testID);
+      expect(slider.props).toMatchObject({ minimumValue: 1, maximumValue: 160, step: 1, value });
+    }
+  });
+
+  describe('brightness', () => {
+    it('places the slider at the brightness read divided by 42, read once', async () => {
+      openPanelOn();
+      await waitFor(() => expect(screen.getByTestId('brightness-slider').props.value).toBe(2.5));
+      expect(screen.getByTestId('brightness-slider').props).toMatchObject({
+        minimumValue: 0,
+        maximumValue: 5,
+        step: 1,
+      });
+      fireEvent.press(screen.getByTestId('reader-settings-backdrop'));
+      fireEvent.press(screen.getByTestId('reader-settings-button'));
+      expect(platformFakes().callsOf('brightness', 'getBrightness')).toHaveLength(1);
+    });
+
+    it.each([
+      [0, 0],
+      [1, 0.2],
+      [3, 0.6],
+      [5, 1],
+    ])('at %d sets the brightness to %d', async (position, fraction) => {
+      openPanelOn();
+      slide('brightness-slider', position);
+      await flush();
+      expect(platformFakes().callsOf('brightness', 'setBrightness')).toEqual([[fraction]]);
+    });
+
+    it('asks for the permission first and sets nothing until it is held', async () => {
+      const fakes = recordingPlatform();
+      let granted = false;
+      setPlatformForTests({
+        ...fakes,
+        brightness: {
+          ...fakes.brightness,
+          hasPermission: async () => granted,
+          requestPermission: async () => {
+            granted = true;
+          },
+        },
+      });
+      openPanelOn();
+      slide('brightness-slider', 4);
+      await flush();
+      expect(fakes.callsOf('brightness', 'setBrightness')).toEqual([]);
+      expect(screen.getByTestId('brightness-slider').props.value).toBe(4);
+
+      slide('brightness-slider', 1);
+      await flush();
+      expect(fakes.callsOf('brightness', 'setBrightness')).toEqual([[0.2]]);
+    });
+  });
+});
