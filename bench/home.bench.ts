@@ -41,7 +41,7 @@ declare global {
  * navigation) when the splash is first painted, when the tab shell is first rendered and when
  * every home section holds its first entry and no loading indicator.
  */
-function watchPage(): void {
+export function watchPage(): void {
   const marks: PageMarks = {};
   window.__homeBenchMarks = marks;
   const sections: [string, string][] = [
@@ -61,7 +61,10 @@ function watchPage(): void {
     });
   const observer = new MutationObserver(() => {
     const now = performance.now();
-    if (marks.splashPainted === undefined && document.querySelector('[data-testid="SPLASH_SCREEN"]')) {
+    if (
+      marks.splashPainted === undefined &&
+      document.querySelector('[data-testid="SPLASH_SCREEN"]')
+    ) {
       marks.splashPainted = -1;
       // The frame after the one the splash was committed in has been painted.
       requestAnimationFrame(() => setTimeout(() => (marks.splashPainted = performance.now()), 0));
@@ -125,6 +128,8 @@ async function measureRound(browser: Browser, url: string, apiUrl: string) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
+    // tsx keeps function names through a `__name` helper that the page does not have.
+    await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
     await page.addInitScript(watchPage);
     await page.goto(url);
     const marks = await page
@@ -172,7 +177,8 @@ export async function run(): Promise<BenchResult[]> {
   const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
   try {
     const rounds = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await measureRound(browser, service.url, service.apiUrl));
+    for (let i = 0; i < ROUNDS; i++)
+      rounds.push(await measureRound(browser, service.url, service.apiUrl));
     const feed = median(rounds.map((r) => r.feed));
     const bare = median(rounds.map((r) => r.bare));
     return [

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { seedFacts } from '../server/seed';
 import { formatViews } from '../src/widgets/formatViews';
 import { expect, test } from './fixtures';
 
@@ -49,6 +50,10 @@ test('a novel from the home feed: its facts, follow with its topic, genres and t
   catalogue,
 }) => {
   const { tile, id } = await firstHotTile(app);
+  // The home tile fetched the same cover without a Referer; a cached copy would hide ours.
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const novel = catalogue.db
     .prepare('SELECT id, name, author, views, genres_json FROM novels WHERE id = ?')
     .get(id) as NovelRow;
@@ -108,10 +113,21 @@ test('a novel from the home feed: its facts, follow with its topic, genres and t
   expect(await routeParamsOf(category)).toEqual({ key: genres[0] });
 });
 
+/** A novel of the home feed with a long chapter list, shown on its "Chapter" tab. */
+async function openTallDetail(page: Page): Promise<Locator> {
+  await page.getByTestId(`hot-tile-${seedFacts.novelWithManyChapters}`).click();
+  const detail = detailScreen(page);
+  await detail.getByTestId('detail-tab-Chapter').click();
+  await expect(
+    detail.getByTestId(`chapter-row-${seedFacts.novelWithManyChapters}-ch-20`),
+  ).toBeAttached();
+  return detail;
+}
+
+const scrollTopOf = (locator: Locator) => locator.evaluate((element) => element.scrollTop);
+
 test('scrolling fades the pill out and the name in, and "TOP" scrolls back', async ({ app }) => {
-  await (await firstHotTile(app)).tile.click();
-  const detail = detailScreen(app);
-  await expect(detail.getByTestId('detail-name')).toBeVisible();
+  const detail = await openTallDetail(app);
   const pill = detail.getByTestId('detail-report-pill-fade');
   const overlayName = detail.getByTestId('detail-overlay-name');
   const top = detail.getByTestId('detail-top-place');
@@ -129,32 +145,30 @@ test('scrolling fades the pill out and the name in, and "TOP" scrolls back', asy
   await expect(detail.getByTestId('detail-tab-bar')).toBeInViewport();
 
   await detail.getByTestId('detail-top').click();
-  await expect.poll(() => page.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect.poll(() => scrollTopOf(page)).toBe(0);
   await expect.poll(() => opacityOf(pill)).toBe(1);
   await expect.poll(() => opacityOf(overlayName)).toBe(0);
   await expect.poll(() => shiftOf(top)).toBeGreaterThan(100);
 });
 
-test('the "Chapter" tab slides the pager over and puts the page at its top', async ({ app }) => {
-  await (await firstHotTile(app)).tile.click();
-  const detail = detailScreen(app);
-  await expect(detail.getByTestId('continue-reading-strip')).toBeVisible();
+test('the tab titles move the pager and the indicator and put the page at its top', async ({
+  app,
+}) => {
+  const detail = await openTallDetail(app);
   const page = detail.getByTestId('detail-scroll');
-  await page.evaluate((element) => element.scrollTo({ top: 300 }));
-  await expect.poll(() => page.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-
-  await detail.getByTestId('detail-tab-Chapter').click();
-  await expect(detail.getByTestId('chapter-tab')).toBeInViewport();
-  await expect.poll(() => page.evaluate((element) => element.scrollTop)).toBe(0);
   const indicator = detail.getByTestId('detail-tab-indicator');
+  const indicatorX = () =>
+    indicator.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m41);
   const half = await app.evaluate(() => window.innerWidth / 2);
-  await expect
-    .poll(() =>
-      indicator.evaluate(
-        (element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m41,
-      ),
-    )
-    .toBeCloseTo(half, 0);
+  await expect(detail.getByTestId('chapter-tab')).toBeInViewport();
+  await expect.poll(indicatorX).toBeCloseTo(half, 0);
+
+  await page.evaluate((element) => element.scrollTo({ top: 400 }));
+  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(0);
+  await detail.getByTestId('detail-tab-Introduce').click();
+  await expect.poll(() => scrollTopOf(page)).toBe(0);
+  await expect(detail.getByTestId('description-block')).toBeInViewport();
+  await expect.poll(indicatorX).toBeCloseTo(0, 0);
 });
 
 test('a follow written in the browser survives a reload', async ({ app }) => {

@@ -29,11 +29,11 @@ describe('ScreenMetrics', () => {
   it('keeps the sizes read at load after the phone is turned', () => {
     jest.isolateModules(() => {
       // A fresh module registry, so the window is set before the metrics are first read.
-      /* eslint-disable @typescript-eslint/no-require-imports */
+
       const { Dimensions }: typeof import('react-native') = require('react-native');
       Dimensions.set({ window: portrait, screen: portrait });
       const metrics: typeof import('./ScreenMetrics') = require('./ScreenMetrics');
-      /* eslint-enable @typescript-eslint/no-require-imports */
+
       const landscape = { ...portrait, width: 780, height: 360 };
       Dimensions.set({ window: landscape, screen: landscape });
 

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { GenreRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { GenreBubble } from './GenreBubble';
-import { GENRE_BAND_HEIGHT, GENRE_GAP, SIDE_MARGIN } from './homeMetrics';
+import { BUBBLES_FIRST_DRAWN, GENRE_BAND_HEIGHT, GENRE_GAP, SIDE_MARGIN } from './homeMetrics';
 import { SectionHeader } from './SectionHeader';
 import { useGenres } from './useGenres';
 
@@ -31,6 +31,7 @@ export const GenresSection = React.memo(function GenresSection({
         ) : (
           <FlatList
             horizontal
+            initialNumToRender={BUBBLES_FIRST_DRAWN}
             data={genres}
             keyExtractor={keyOf}
             renderItem={renderBubble}

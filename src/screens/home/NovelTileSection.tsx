@@ -1,5 +1,5 @@
-import React, { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NovelRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -18,7 +18,6 @@ interface NovelTileSectionProps {
 }
 
 const keyOf = (item: NovelRecord) => String(item._id);
-const Gap = () => <View style={styles.gap} />;
 
 /** Hottest and Update Chapter: a header with "See All" over a horizontal row of tiles. */
 export const NovelTileSection = React.memo(function NovelTileSection({
@@ -30,10 +29,6 @@ export const NovelTileSection = React.memo(function NovelTileSection({
   onOpenNovel,
   testID,
 }: NovelTileSectionProps) {
-  const renderTile: ListRenderItem<NovelRecord> = useCallback(
-    ({ item }) => <NovelTile item={item} kind={kind} onPress={onOpenNovel} />,
-    [kind, onOpenNovel],
-  );
   return (
     <View testID={testID}>
       <SectionHeader title={title} onSeeAll={onSeeAll} testID={testID} />
@@ -43,16 +38,18 @@ export const NovelTileSection = React.memo(function NovelTileSection({
             <LoadingIndicator />
           </View>
         ) : (
-          <FlatList
+          <ScrollView
             horizontal
-            data={novels}
-            keyExtractor={keyOf}
-            renderItem={renderTile}
-            ItemSeparatorComponent={Gap}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
             testID={`${testID}-list`}
-          />
+          >
+            {novels.map((item, index) => (
+              <View key={`${index}-${keyOf(item)}`} style={index > 0 ? styles.spaced : undefined}>
+                <NovelTile item={item} kind={kind} onPress={onOpenNovel} />
+              </View>
+            ))}
+          </ScrollView>
         )}
       </View>
     </View>
@@ -62,5 +59,5 @@ export const NovelTileSection = React.memo(function NovelTileSection({
 const styles = StyleSheet.create({
   loadingBand: { height: TILE_LOADING_HEIGHT },
   row: { paddingHorizontal: SIDE_MARGIN },
-  gap: { width: TILE_GAP },
+  spaced: { marginLeft: TILE_GAP },
 });

@@ -22,3 +22,9 @@ export const SUGGEST_COVER_HEIGHT = 0.35 * SCREEN_WIDTH;
 export const SUGGEST_TEXT_WIDTH = 0.6 * SUGGEST_PAGE_WIDTH;
 export const SUGGEST_ENTRY_GAP = 10;
 export const SUGGEST_DECELERATION = 0.5;
+
+// What a row draws in its first frame: the entries a phone shows at once, plus one; the rest
+// follow as the row is scrolled, so a filled answer is on screen sooner.
+export const TILES_FIRST_DRAWN = Math.ceil(SCREEN_WIDTH / (TILE_WIDTH + TILE_GAP)) + 1;
+export const BUBBLES_FIRST_DRAWN = Math.ceil(SCREEN_WIDTH / (GENRE_PICTURE_SIZE + GENRE_GAP)) + 1;
+export const PAGES_FIRST_DRAWN = 2;

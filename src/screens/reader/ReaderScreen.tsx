@@ -108,6 +108,8 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // Filling the card rather than growing with it: in a browser the active card lets the page
+  // scroll with its content, and the chapter must scroll inside its own view for the bars.
+  screen: { ...StyleSheet.absoluteFill },
   loading: { flex: 1, backgroundColor: colors.readerLoading },
 });
