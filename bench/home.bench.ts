@@ -142,10 +142,24 @@ async function measureRound(browser: Browser, url: string, apiUrl: string) {
         { timeout: 60_000, polling: 50 },
       )
       .then((handle) => handle.jsonValue() as Promise<Required<PageMarks>>);
-    // Warm once so both sides run on open connections, then time the bare requests.
+    // The observer hears of the shell's first commit only after the task that drew it, which
+    // has already sent the home requests: the shell's render began no later than the first one.
+    const firstRequest = await page.evaluate(() =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) =>
+            /\/api\/(manga\/get-list|manga\/suggest-manga|category\/get-list)/.test(entry.name),
+          )
+          .map((entry) => entry.startTime),
+      ),
+    );
+    const shell = Math.min(marks.shellRendered, firstRequest);
+    // Let the page settle (pictures, the rest of the rows), warm once, then time the bare requests.
+    await page.waitForTimeout(1500);
     await bareFeedTime(page, apiUrl);
     const bare = await bareFeedTime(page, apiUrl);
-    return { feed: marks.sectionsFilled - marks.shellRendered, bare, splash: marks.splashPainted };
+    return { feed: marks.sectionsFilled - shell, bare, splash: marks.splashPainted };
   } finally {
     await context.close();
   }

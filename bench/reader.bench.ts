@@ -4,7 +4,8 @@
  * screen, then five seconds of scripted scrolling down and up, measuring frames per second and
  * how many times the chapter text view rendered over the whole visit (goal: once).
  *
- * Needs a current web build (`node scripts/webBuild.mjs`) and Debian's chromium.
+ * Brings the web build up to date first (it rebuilds only when sources changed); needs
+ * Debian's chromium.
  */
 import { execFileSync } from 'node:child_process';
 
@@ -35,8 +36,9 @@ interface PageProbe {
 /**
  * Runs in the page before the app: a stand-in for the React developer tools' hook, which React
  * calls after every commit, counting the renders of the named components (a render gives a
- * component a new hook list; a skipped one keeps it), and stamps of the tap and the first paint
- * of the chapter's heading. Plain browser script: the bench's own compiler must not touch it.
+ * component a new hook list or new props; a skipped one keeps both), and stamps of the tap and
+ * of the first paint of the chapter's heading. Plain browser script: the bench's own compiler
+ * must not touch it.
  */
 const PROBE_SCRIPT = `(config) => {
   const probe = { renders: {} };
@@ -49,9 +51,11 @@ const PROBE_SCRIPT = `(config) => {
       if (!node) node = stack.pop();
       const name = node.elementType && node.elementType.displayName;
       const watched = name !== undefined && config.names.includes(name);
-      if (watched && node.memoizedState && !seen.has(node.memoizedState)) {
-        seen.add(node.memoizedState);
-        probe.renders[name] = (probe.renders[name] || 0) + 1;
+      if (watched) {
+        // A render leaves new hook state, or new props for a component without hooks.
+        const marks = [node.memoizedState, node.memoizedProps].filter((m) => m && typeof m === 'object');
+        if (marks.some((m) => !seen.has(m))) probe.renders[name] = (probe.renders[name] || 0) + 1;
+        marks.forEach((m) => seen.add(m));
       }
       if (node.sibling) stack.push(node.sibling);
       // The text view's own subtree is the chapter: thousands of nodes, none of them watched.
@@ -107,6 +111,8 @@ const SCROLL_SCRIPT = `(durationMs) => {
 const probeOf = (page: Page) => page.evaluate('window.__readerProbe') as Promise<PageProbe>;
 
 export async function run(): Promise<BenchResult[]> {
+  // A stale build would measure an older reader; the build's own output goes to stderr.
+  execFileSync('node', ['scripts/webBuild.mjs'], { stdio: ['ignore', 2, 2] });
   const catalogue = await startCatalogueService({ port: 0, webDir: 'dist' });
   // Put the long chapter's novel first on the home feed, so the visit starts where a reader's would.
   catalogue.db.prepare('UPDATE novels SET hot_rank = -1 WHERE id = ?').run(NOVEL);

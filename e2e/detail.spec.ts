@@ -137,7 +137,7 @@ test('scrolling fades the pill out and the name in, and "TOP" scrolls back', asy
   expect(await opacityOf(overlayName)).toBe(0);
   expect(await shiftOf(top)).toBeGreaterThan(100);
 
-  await page.evaluate((element) => element.scrollTo({ top: 600 }));
+  await page.evaluate((element) => (element.scrollTop = 600));
   await expect.poll(() => opacityOf(pill)).toBe(0);
   await expect.poll(() => opacityOf(overlayName)).toBe(1);
   await expect.poll(() => shiftOf(top)).toBe(0);
@@ -163,7 +163,7 @@ test('the tab titles move the pager and the indicator and put the page at its to
   await expect(detail.getByTestId('chapter-tab')).toBeInViewport();
   await expect.poll(indicatorX).toBeCloseTo(half, 0);
 
-  await page.evaluate((element) => element.scrollTo({ top: 400 }));
+  await page.evaluate((element) => (element.scrollTop = 400));
   await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(0);
   await detail.getByTestId('detail-tab-Introduce').click();
   await expect.poll(() => scrollTopOf(page)).toBe(0);
@@ -175,6 +175,10 @@ test('a follow written in the browser survives a reload', async ({ app }) => {
   const { tile, id } = await firstHotTile(app);
   await tile.click();
   await detailScreen(app).getByTestId('detail-follow').click();
+  await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
+  // Read back in the same session first: the library has then finished writing.
+  await detailScreen(app).getByTestId('detail-back').click();
+  await app.getByTestId(`hot-tile-${id}`).click();
   await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
 
   await app.reload();

@@ -120,6 +120,7 @@ test('offline swaps the sections for the network view; online recreates and relo
   await expect(app.getByTestId('home-sections')).toHaveCount(0);
   await expect(app.getByTestId('home-app-name-bar')).toBeVisible();
   await expect(app.getByTestId('home-search-bar')).toBeVisible();
+  if (SHOT) await app.screenshot({ path: `${SHOT}/home-offline.png` });
 
   await app.context().setOffline(false);
   await expect(app.getByTestId('network-error-view')).toHaveCount(0);

@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  type ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { DETIAL_COMIC_SCREEN } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
@@ -45,6 +53,11 @@ export function NovelDetailScreen({ route }: RootScreenProps<typeof DETIAL_COMIC
   const [infoHeight, setInfoHeight] = useState(INITIAL_MEASURED_HEIGHT);
   const [currentPage, setCurrentPage] = useState(0);
   const shownPage = useRef(0);
+  // In the browser the stack's card grows with its content and the document would scroll in
+  // place of this page, leaving the header effects behind: the screen keeps to the window.
+  const windowHeight = useWindowDimensions().height;
+  const screenStyle =
+    Platform.OS === 'web' ? [styles.webScreen, { height: windowHeight }] : styles.screen;
 
   // Scroll offsets live in animated values: the header, overlay, "TOP" and the indicator follow
   // them frame by frame while the page itself does not render.
@@ -108,7 +121,7 @@ export function NovelDetailScreen({ route }: RootScreenProps<typeof DETIAL_COMIC
   );
 
   return (
-    <View style={styles.screen} testID="DETIAL_COMIC_SCREEN">
+    <View style={screenStyle} testID="DETIAL_COMIC_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent
@@ -164,5 +177,6 @@ export function NovelDetailScreen({ route }: RootScreenProps<typeof DETIAL_COMIC
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  webScreen: { backgroundColor: colors.background },
   page: { flex: 1 },
 });

@@ -178,7 +178,7 @@ describe('HomeScreen against the seeded catalogue', () => {
     ['home-search-bar', `${SEARCH_SCREEN} {}`],
     ['home-hottest-see-all', `${SHOWALL_LIST_SCREEN} {"type":0}`],
     ['home-updated-see-all', `${SHOWALL_LIST_SCREEN} {"type":1}`],
-    ['genre-bubble-Romance', `${CATEGORY_SCREEN} {"key":"Romance"}`],
+    ['genre-bubble-Comedy', `${CATEGORY_SCREEN} {"key":"Comedy"}`],
   ])('pressing %s opens %s', async (testID, probe) => {
     renderHome();
     await waitForFilled('genres');

@@ -1,9 +1,9 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { NovelRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { SIDE_MARGIN, TILE_GAP, TILE_LOADING_HEIGHT } from './homeMetrics';
+import { SIDE_MARGIN, TILE_GAP, TILE_LOADING_HEIGHT, TILES_FIRST_DRAWN } from './homeMetrics';
 import { NovelTile, type TileKind } from './NovelTile';
 import { SectionHeader } from './SectionHeader';
 
@@ -18,6 +18,7 @@ interface NovelTileSectionProps {
 }
 
 const keyOf = (item: NovelRecord) => String(item._id);
+const Gap = () => <View style={styles.gap} />;
 
 /** Hottest and Update Chapter: a header with "See All" over a horizontal row of tiles. */
 export const NovelTileSection = React.memo(function NovelTileSection({
@@ -29,6 +30,10 @@ export const NovelTileSection = React.memo(function NovelTileSection({
   onOpenNovel,
   testID,
 }: NovelTileSectionProps) {
+  const renderTile: ListRenderItem<NovelRecord> = useCallback(
+    ({ item }) => <NovelTile item={item} kind={kind} onPress={onOpenNovel} />,
+    [kind, onOpenNovel],
+  );
   return (
     <View testID={testID}>
       <SectionHeader title={title} onSeeAll={onSeeAll} testID={testID} />
@@ -38,18 +43,17 @@ export const NovelTileSection = React.memo(function NovelTileSection({
             <LoadingIndicator />
           </View>
         ) : (
-          <ScrollView
+          <FlatList
             horizontal
+            initialNumToRender={TILES_FIRST_DRAWN}
+            data={novels}
+            keyExtractor={keyOf}
+            renderItem={renderTile}
+            ItemSeparatorComponent={Gap}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
             testID={`${testID}-list`}
-          >
-            {novels.map((item, index) => (
-              <View key={`${index}-${keyOf(item)}`} style={index > 0 ? styles.spaced : undefined}>
-                <NovelTile item={item} kind={kind} onPress={onOpenNovel} />
-              </View>
-            ))}
-          </ScrollView>
+          />
         )}
       </View>
     </View>
@@ -59,5 +63,5 @@ export const NovelTileSection = React.memo(function NovelTileSection({
 const styles = StyleSheet.create({
   loadingBand: { height: TILE_LOADING_HEIGHT },
   row: { paddingHorizontal: SIDE_MARGIN },
-  spaced: { marginLeft: TILE_GAP },
+  gap: { width: TILE_GAP },
 });

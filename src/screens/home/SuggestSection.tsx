@@ -11,7 +11,6 @@ import {
 import type { NovelRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import {
-  PAGES_FIRST_DRAWN,
   SIDE_MARGIN,
   SUGGEST_COVER_HEIGHT,
   SUGGEST_DECELERATION,
@@ -57,7 +56,6 @@ export const SuggestSection = React.memo(function SuggestSection({
         ) : (
           <FlatList
             horizontal
-            initialNumToRender={PAGES_FIRST_DRAWN}
             data={pages}
             keyExtractor={keyOf}
             renderItem={renderPage}

@@ -27,4 +27,3 @@ export const SUGGEST_DECELERATION = 0.5;
 // follow as the row is scrolled, so a filled answer is on screen sooner.
 export const TILES_FIRST_DRAWN = Math.ceil(SCREEN_WIDTH / (TILE_WIDTH + TILE_GAP)) + 1;
 export const BUBBLES_FIRST_DRAWN = Math.ceil(SCREEN_WIDTH / (GENRE_PICTURE_SIZE + GENRE_GAP)) + 1;
-export const PAGES_FIRST_DRAWN = 2;

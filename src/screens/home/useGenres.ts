@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { getListCategory } from '../../service/catalogue';
 import type { GenreRecord } from '../../service/records';
@@ -16,7 +16,8 @@ export interface GenresState {
 export function useGenres(): GenresState {
   const [state, setState] = useState<GenresState>({ genres: [], loading: true });
 
-  useEffect(() => {
+  // Sent before the section's loading animation starts up, like the home load.
+  useLayoutEffect(() => {
     let alive = true;
     getListCategory().then(
       (answer) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getListSuggest, getListTypeCommic } from '../../service/catalogue';
 import type { NovelRecord, ServiceAnswer } from '../../service/records';
@@ -65,7 +65,9 @@ export function useHomeFeed(online: boolean): HomeFeed {
     }
   }, []);
 
-  useEffect(() => {
+  // A layout effect, so the requests leave before the sections' loading animations start up
+  // in their own (passive) effects rather than after them.
+  useLayoutEffect(() => {
     if (online) homeLoad();
   }, [online, homeLoad]);
 

@@ -168,11 +168,20 @@ describe('ReaderScreen', () => {
     expect(screen.queryByTestId('reader-settings-panel')).toBeNull();
     expect(screen.getByTestId('DETIAL_CHAPTER')).toBeTruthy();
 
-    let handled = false;
+    // Under its chapter list the reader leaves the key to the list.
+    fireEvent.press(screen.getByTestId('reader-chapter-list'));
+    await screen.findByTestId('chapter-list');
+    let handled = true;
+    act(() => void (handled = platformFakes().pressBack()));
+    expect(handled).toBe(false);
+    fireEvent.press(screen.getByTestId('chapter-list'));
+    await screen.findByTestId('reader-title');
+
     act(() => void (handled = platformFakes().pressBack()));
     expect(handled).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('DETIAL_CHAPTER')).toBeNull());
-    expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
+    // Once for the chapter list, once for leaving.
+    expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(2);
     expect(platformFakes().backListeners.size).toBe(0);
   });
 

@@ -50,7 +50,7 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
   }, [navigation, id, idChap]);
   const openPanel = useCallback(() => setPanelOpen(true), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
-  useReaderBackKey(panelOpen, closePanel, () => void leave());
+  useReaderBackKey(panelOpen, closePanel, () => void leave(), navigation.isFocused);
 
   const { previousId, nextId } = chapter;
   const showPrevious = useCallback(() => {

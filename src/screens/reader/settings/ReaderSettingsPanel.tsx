@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: SCREEN_HEIGHT / 2.5,
     padding: 10,
-    justifyContent: 'space-between',
+    justifyContent: 'space-evenly',
     borderTopWidth: 1,
     borderTopColor: colors.readerLightText,
   },
