@@ -8,6 +8,7 @@
  * Debian's chromium.
  */
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { chromium, devices, type Page } from '@playwright/test';
 
@@ -112,7 +113,9 @@ const probeOf = (page: Page) => page.evaluate('window.__readerProbe') as Promise
 
 export async function run(): Promise<BenchResult[]> {
   // A stale build would measure an older reader; the build's own output goes to stderr.
-  execFileSync('node', ['scripts/webBuild.mjs'], { stdio: ['ignore', 2, 2] });
+  execFileSync('node', [join(__dirname, '..', 'scripts', 'webBuild.mjs')], {
+    stdio: ['ignore', 2, 2],
+  });
   const catalogue = await startCatalogueService({ port: 0, webDir: 'dist' });
   // Put the long chapter's novel first on the home feed, so the visit starts where a reader's would.
   catalogue.db.prepare('UPDATE novels SET hot_rank = -1 WHERE id = ?').run(NOVEL);

@@ -126,6 +126,18 @@ async function openTallDetail(page: Page): Promise<Locator> {
 
 const scrollTopOf = (locator: Locator) => locator.evaluate((element) => element.scrollTop);
 
+/** Scrolls the page once it is tall enough (the pager takes the chapter page's height a frame later). */
+async function scrollPageTo(page: Locator, y: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((element, top) => {
+        element.scrollTop = top;
+        return element.scrollTop;
+      }, y),
+    )
+    .toBe(y);
+}
+
 test('scrolling fades the pill out and the name in, and "TOP" scrolls back', async ({ app }) => {
   const detail = await openTallDetail(app);
   const pill = detail.getByTestId('detail-report-pill-fade');
@@ -137,7 +149,7 @@ test('scrolling fades the pill out and the name in, and "TOP" scrolls back', asy
   expect(await opacityOf(overlayName)).toBe(0);
   expect(await shiftOf(top)).toBeGreaterThan(100);
 
-  await page.evaluate((element) => (element.scrollTop = 600));
+  await scrollPageTo(page, 600);
   await expect.poll(() => opacityOf(pill)).toBe(0);
   await expect.poll(() => opacityOf(overlayName)).toBe(1);
   await expect.poll(() => shiftOf(top)).toBe(0);
@@ -163,8 +175,7 @@ test('the tab titles move the pager and the indicator and put the page at its to
   await expect(detail.getByTestId('chapter-tab')).toBeInViewport();
   await expect.poll(indicatorX).toBeCloseTo(half, 0);
 
-  await page.evaluate((element) => (element.scrollTop = 400));
-  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(0);
+  await scrollPageTo(page, 400);
   await detail.getByTestId('detail-tab-Introduce').click();
   await expect.poll(() => scrollTopOf(page)).toBe(0);
   await expect(detail.getByTestId('description-block')).toBeInViewport();
