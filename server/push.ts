@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
 import type { RouteModule } from './context';
-import { ApiError, badRequest, failure, success } from './envelope';
+import { registerDevScope } from './devScope';
+import { ApiError, badRequest, success } from './envelope';
 import { type Body, parseJsonBody } from './validate';
 
 /**
@@ -219,11 +220,6 @@ function bodyOf(request: FastifyRequest): Body {
   return parseJsonBody(request.body as string | undefined);
 }
 
-function statusOf(error: unknown): number {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  return typeof status === 'number' && status >= 400 ? status : 500;
-}
-
 export const pushRoutes: RouteModule = async (app: FastifyInstance) => {
   const channel = new PushChannel();
   const heartbeat = setInterval(() => channel.heartbeat(), HEARTBEAT_MS);
@@ -234,67 +230,47 @@ export const pushRoutes: RouteModule = async (app: FastifyInstance) => {
     channel.endAllStreams();
   });
 
-  await app.register(
-    async (dev) => {
-      dev.removeAllContentTypeParsers();
-      dev.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) =>
-        done(null, text),
-      );
-      dev.setErrorHandler(async (error: unknown, request, reply) => {
-        const code = error instanceof ApiError ? error.code : statusOf(error);
-        if (code >= 500) request.log.error(error);
-        return reply
-          .code(code)
-          .send(
-            failure(
-              code,
-              code >= 500 && code !== 503 ? 'internal error' : (error as Error).message,
-            ),
-          );
-      });
-      dev.addHook('onRequest', async (request) => {
-        if (!LOOPBACK.test(request.ip))
-          throw new ApiError(403, 'the push channel is loopback only');
-      });
+  await registerDevScope(app, '/dev/push', async (dev) => {
+    dev.addHook('onRequest', async (request) => {
+      if (!LOOPBACK.test(request.ip)) throw new ApiError(403, 'the push channel is loopback only');
+    });
 
-      dev.get('/events', async (request, reply) => {
-        const client = clientOf((request.query as Record<string, unknown>).client);
-        channel.checkRoomForStream(client);
-        reply.hijack();
-        const stream = reply.raw;
-        stream.writeHead(200, {
-          'Content-Type': 'text/event-stream; charset=utf-8',
-          'Cache-Control': 'no-cache, no-transform',
-          Connection: 'keep-alive',
-        });
-        const detach = channel.attach(client, stream);
-        stream.on('close', detach);
-        stream.write('retry: 2000\n: connected\n\n');
+    dev.get('/events', async (request, reply) => {
+      const client = clientOf((request.query as Record<string, unknown>).client);
+      channel.checkRoomForStream(client);
+      reply.hijack();
+      const stream = reply.raw;
+      stream.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+        Connection: 'keep-alive',
       });
+      const detach = channel.attach(client, stream);
+      stream.on('close', detach);
+      stream.write('retry: 2000\n: connected\n\n');
+    });
 
-      dev.post('/subscribe', async (request) => {
-        const body = bodyOf(request);
-        channel.subscribe(clientOf(body.client), topicOf(body.topic));
-        return success(null);
-      });
+    dev.post('/subscribe', async (request) => {
+      const body = bodyOf(request);
+      channel.subscribe(clientOf(body.client), topicOf(body.topic));
+      return success(null);
+    });
 
-      dev.post('/unsubscribe', async (request) => {
-        const body = bodyOf(request);
-        channel.unsubscribe(clientOf(body.client), topicOf(body.topic));
-        return success(null);
-      });
+    dev.post('/unsubscribe', async (request) => {
+      const body = bodyOf(request);
+      channel.unsubscribe(clientOf(body.client), topicOf(body.topic));
+      return success(null);
+    });
 
-      dev.post('/send', async (request) => {
-        const body = bodyOf(request);
-        const topic = topicOf(body.topic);
-        return success(channel.send(topic, notificationOf(body.notification), dataOf(body.data)));
-      });
+    dev.post('/send', async (request) => {
+      const body = bodyOf(request);
+      const topic = topicOf(body.topic);
+      return success(channel.send(topic, notificationOf(body.notification), dataOf(body.data)));
+    });
 
-      dev.get('/subscriptions', async (request) => {
-        const { client } = request.query as Record<string, unknown>;
-        return channel.subscriptions(client === undefined ? undefined : clientOf(client));
-      });
-    },
-    { prefix: '/dev/push' },
-  );
+    dev.get('/subscriptions', async (request) => {
+      const { client } = request.query as Record<string, unknown>;
+      return channel.subscriptions(client === undefined ? undefined : clientOf(client));
+    });
+  });
 };

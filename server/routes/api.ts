@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { REPORT_REASONS } from '../../src/service/records';
 import type { ReceivedRequest, ServiceContext } from '../context';
-import { ApiError, failure, notFound, success } from '../envelope';
+import { ApiError, failure, notFound, statusOf, success } from '../envelope';
 import { verifySignature } from '../signature';
 import {
   type Body,
@@ -185,11 +185,6 @@ function registerCatalogue(api: FastifyInstance, ctx: ServiceContext): void {
     if (!q.novelExists(id)) throw notFound(`no novel with _id ${JSON.stringify(id)}`);
     return success({ report: q.addReport(id, reason, ctx.now()) });
   });
-}
-
-function statusOf(error: unknown): number {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  return typeof status === 'number' ? status : 500;
 }
 
 function messageOf(error: unknown): string {

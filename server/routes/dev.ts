@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AnalyticsEntry, ServiceContext } from '../context';
-import { ApiError, failure, success } from '../envelope';
+import { registerDevScope } from '../devScope';
+import { ApiError, success } from '../envelope';
 import { parseJsonBody } from '../validate';
 
 const KINDS = new Set(['screen_view', 'event']);
@@ -12,74 +13,54 @@ const KINDS = new Set(['screen_view', 'event']);
  * stored, and a switch for the version-check answer. Not signed: they carry nothing from the catalogue.
  */
 export async function devRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  await app.register(
-    async (dev) => {
-      dev.removeAllContentTypeParsers();
-      dev.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) =>
-        done(null, text),
-      );
-      dev.setErrorHandler(async (error: unknown, request, reply) => {
-        const code = error instanceof ApiError ? error.code : statusOf(error);
-        if (code >= 500) request.log.error(error);
-        return reply
-          .code(code)
-          .send(failure(code, code >= 500 ? 'internal error' : (error as Error).message));
-      });
+  await registerDevScope(app, '/dev', async (dev) => {
+    dev.post('/analytics', async (request, reply) => {
+      const body = parseJsonBody(request.body as string | undefined);
+      const { kind, name, params } = body;
+      if (typeof kind !== 'string' || !KINDS.has(kind)) {
+        throw new ApiError(400, '"kind" must be "screen_view" or "event"');
+      }
+      if (typeof name !== 'string' || name === '' || name.length > 200) {
+        throw new ApiError(400, '"name" must be a text of 1 to 200 characters');
+      }
+      if (
+        params !== undefined &&
+        (params === null || typeof params !== 'object' || Array.isArray(params))
+      ) {
+        throw new ApiError(400, '"params" must be an object');
+      }
+      const entry: AnalyticsEntry = {
+        kind: kind as AnalyticsEntry['kind'],
+        name,
+        params: (params as Record<string, unknown> | undefined) ?? {},
+        at: ctx.now(),
+      };
+      ctx.analytics.push(entry);
+      return reply.code(201).send(success(entry));
+    });
+    dev.get('/analytics', async () => ctx.analytics.all());
+    dev.delete('/analytics', async (_request, reply) => {
+      ctx.analytics.clear();
+      return reply.code(204).send();
+    });
 
-      dev.post('/analytics', async (request, reply) => {
-        const body = parseJsonBody(request.body as string | undefined);
-        const { kind, name, params } = body;
-        if (typeof kind !== 'string' || !KINDS.has(kind)) {
-          throw new ApiError(400, '"kind" must be "screen_view" or "event"');
-        }
-        if (typeof name !== 'string' || name === '' || name.length > 200) {
-          throw new ApiError(400, '"name" must be a text of 1 to 200 characters');
-        }
-        if (
-          params !== undefined &&
-          (params === null || typeof params !== 'object' || Array.isArray(params))
-        ) {
-          throw new ApiError(400, '"params" must be an object');
-        }
-        const entry: AnalyticsEntry = {
-          kind: kind as AnalyticsEntry['kind'],
-          name,
-          params: (params as Record<string, unknown> | undefined) ?? {},
-          at: ctx.now(),
-        };
-        ctx.analytics.push(entry);
-        return reply.code(201).send(success(entry));
-      });
-      dev.get('/analytics', async () => ctx.analytics.all());
-      dev.delete('/analytics', async (_request, reply) => {
-        ctx.analytics.clear();
-        return reply.code(204).send();
-      });
+    dev.get('/requests', async () => ctx.received.all());
+    dev.delete('/requests', async (_request, reply) => {
+      ctx.received.clear();
+      return reply.code(204).send();
+    });
 
-      dev.get('/requests', async () => ctx.received.all());
-      dev.delete('/requests', async (_request, reply) => {
-        ctx.received.clear();
-        return reply.code(204).send();
-      });
+    dev.get('/reports', async () =>
+      ctx.db.prepare('SELECT id, manga_id, reason, received_at FROM reports ORDER BY id').all(),
+    );
 
-      dev.get('/reports', async () =>
-        ctx.db.prepare('SELECT id, manga_id, reason, received_at FROM reports ORDER BY id').all(),
-      );
-
-      /** Body {"data": ...} sets what the version check answers; {} answers with no data member. */
-      dev.put('/version-answer', async (request) => {
-        const body = parseJsonBody(request.body as string | undefined);
-        ctx.versionAnswer = Object.prototype.hasOwnProperty.call(body, 'data')
-          ? { data: body.data }
-          : {};
-        return success(ctx.versionAnswer.data ?? null);
-      });
-    },
-    { prefix: '/dev' },
-  );
-}
-
-function statusOf(error: unknown): number {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  return typeof status === 'number' && status >= 400 ? status : 500;
+    /** Body {"data": ...} sets what the version check answers; {} answers with no data member. */
+    dev.put('/version-answer', async (request) => {
+      const body = parseJsonBody(request.body as string | undefined);
+      ctx.versionAnswer = Object.prototype.hasOwnProperty.call(body, 'data')
+        ? { data: body.data }
+        : {};
+      return success(ctx.versionAnswer.data ?? null);
+    });
+  });
 }

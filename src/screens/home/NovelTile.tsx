@@ -1,13 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
-import { BadgeImage } from './BadgeImage';
 import { iconhot, iconNews } from './badgeImages';
-import { TILE_HEIGHT, TILE_WIDTH } from './homeMetrics';
+import { BADGE_SIZE, TILE_HEIGHT, TILE_WIDTH } from './homeMetrics';
 import { RemoteImage } from './RemoteImage';
 
 /** "hot" tiles belong to Hottest; "updated" tiles to Update Chapter, which adds the count tag. */
@@ -31,7 +30,11 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
     >
       <View style={styles.coverBox}>
         <RemoteImage uri={item.image} style={styles.cover} testID={`${kind}-cover-${id}`} />
-        <BadgeImage source={kind === 'hot' ? iconhot : iconNews} testID={`${kind}-badge-${id}`} />
+        <Image
+          source={kind === 'hot' ? iconhot : iconNews}
+          style={styles.badge}
+          testID={`${kind}-badge-${id}`}
+        />
         {kind === 'updated' ? (
           <View style={styles.tag} testID={`updated-count-${id}`}>
             <Text style={styles.tagText}>{String(item.chapter_update_count ?? '')}</Text>
@@ -55,6 +58,7 @@ const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, height: TILE_HEIGHT },
   coverBox: { height: '70%', width: '100%' },
   cover: { width: '100%', height: '100%', borderRadius: 8 },
+  badge: { position: 'absolute', top: 0, left: 0, width: BADGE_SIZE, height: BADGE_SIZE },
   tag: {
     position: 'absolute',
     top: 4,
