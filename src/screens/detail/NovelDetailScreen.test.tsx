@@ -324,6 +324,22 @@ describe('NovelDetailScreen actions', () => {
       expect((await historyRows()).map((row) => row._id)).toEqual([novel45, otherId]),
     );
   });
+  it('starts over when the app returns to it with another novel', async () => {
+    const navigation = showCapturedDetail(novel45);
+    fireEvent.press(await screen.findByTestId('detail-follow'));
+    expect(screen.getByTestId('detail-heart-followed')).toBeTruthy();
+
+    act(() => navigation().setParams({ id: seedFacts.emptyDescriptionNovelId }));
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(await screen.findByTestId('detail-description')).toHaveTextContent('Đọc sẽ rõ...');
+    expect(screen.getByTestId('detail-heart-unfollowed')).toBeTruthy();
+    await waitFor(async () =>
+      expect((await historyRows()).map((row) => row._id)).toEqual([
+        novel45,
+        seedFacts.emptyDescriptionNovelId,
+      ]),
+    );
+  });
 });
 
 describe('ReportDialog', () => {

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyRequest } from 'fastify';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
@@ -297,7 +297,7 @@ describe('HomeScreen suggestions', () => {
     renderHome();
     await waitForFilled('suggest');
     const pager = screen.getByTestId('home-suggest-pager');
-    const width = 0.85 * Math.round(require('react-native').Dimensions.get('window').width);
+    const width = 0.85 * Math.round(Dimensions.get('window').width);
     expect(pager.props).toMatchObject({
       horizontal: true,
       snapToInterval: width,
@@ -315,7 +315,7 @@ describe('HomeScreen suggestions', () => {
     await waitForFilled('suggest');
     const chipsOf = (id: string) =>
       within(screen.getByTestId(`suggest-chips-${id}`))
-        .UNSAFE_queryAllByType(require('react-native').Text)
+        .UNSAFE_queryAllByType(Text)
         .map((text) => text.props.children);
     const [two, three] = novels;
     expect(chipsOf(two._id)).toEqual(two.category);
@@ -341,6 +341,7 @@ describe('HomeScreen connectivity and refresh', () => {
 
     reportConnected(true);
     expect(screen.queryByTestId('network-error-view')).toBeNull();
+    expect(['hottest', 'genres', 'updated', 'suggest'].every(isLoading)).toBe(true);
     await waitForFilled('hottest', 'genres', 'updated', 'suggest');
     expect(counts).toEqual({ hottest: 2, updated: 2, suggested: 2, genres: 2 });
   });

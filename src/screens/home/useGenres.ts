@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { getListCategory } from '../../service/catalogue';
 import type { GenreRecord } from '../../service/records';
@@ -16,8 +16,7 @@ export interface GenresState {
 export function useGenres(): GenresState {
   const [state, setState] = useState<GenresState>({ genres: [], loading: true });
 
-  // Sent before the section's loading animation starts up, like the home load.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let alive = true;
     getListCategory().then(
       (answer) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getListSuggest, getListTypeCommic } from '../../service/catalogue';
 import type { NovelRecord, ServiceAnswer } from '../../service/records';
@@ -65,9 +65,19 @@ export function useHomeFeed(online: boolean): HomeFeed {
     }
   }, []);
 
-  // A layout effect, so the requests leave before the sections' loading animations start up
-  // in their own (passive) effects rather than after them.
-  useLayoutEffect(() => {
+  // While offline the sections are not shown; marking them loading as the page goes offline
+  // lets them come back on their loading indicators instead of flashing the lists of before.
+  const [wasOnline, setWasOnline] = useState(online);
+  if (online !== wasOnline) {
+    setWasOnline(online);
+    if (!online) {
+      setHottest(loading);
+      setUpdated(loading);
+      setSuggested(loading);
+    }
+  }
+
+  useEffect(() => {
     if (online) homeLoad();
   }, [online, homeLoad]);
 

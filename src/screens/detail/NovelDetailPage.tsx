@@ -1,0 +1,184 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  type ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { InAppReviewFn } from '../../notifications/InAppReviewFn';
+import { platform } from '../../platform';
+import type { ChapterRecord } from '../../service/records';
+import { FetchPostListRequest } from '../../state/FetchPostListRequest';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colors } from '../../theme';
+import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { ChapterTab } from './chapters/ChapterTab';
+import { ContinueReadingStrip } from './ContinueReadingStrip';
+import { DescriptionBlock } from './DescriptionBlock';
+import { DetailHeader } from './DetailHeader';
+import { DetailHeaderOverlay } from './DetailHeaderOverlay';
+import { DetailPager } from './DetailPager';
+import { INITIAL_MEASURED_HEIGHT, useNativeDriver } from './detailScroll';
+import { DetailTabBar } from './DetailTabBar';
+import { NovelInfoBlock } from './NovelInfoBlock';
+import { ReportDialog } from './ReportDialog';
+import { TopButton } from './TopButton';
+import { useFollowState } from './useFollowState';
+import { useNovelDetail } from './useNovelDetail';
+
+const TAB_TITLES = ['Introduce', 'Chapter'] as const;
+/** The tab bar is the second child of the page, after the information block. */
+const STICKY_TAB_BAR = [1];
+
+export interface NovelDetailPageProps {
+  /** The novel's id, the one route parameter the page reads. */
+  id: string;
+}
+
+/** Everything the detail screen shows of one novel; it lives as long as that novel is shown. */
+export function NovelDetailPage({ id }: NovelDetailPageProps) {
+  const dispatch = useAppDispatch();
+  const network = useAppSelector((state) => state.internetReducer.isInternet);
+  const { loading, detail, stripList } = useNovelDetail(id, network === true);
+  const { isFollow, toggleFollow } = useFollowState(detail, network);
+
+  const [chapterPage, setChapterPage] = useState<ChapterRecord[]>([]);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [nameHeight, setNameHeight] = useState(INITIAL_MEASURED_HEIGHT);
+  const [infoHeight, setInfoHeight] = useState(INITIAL_MEASURED_HEIGHT);
+  const [currentPage, setCurrentPage] = useState(0);
+  const shownPage = useRef(0);
+  // In the browser the stack's card grows with its content and the document would scroll in
+  // place of this page, leaving the header effects behind: the screen keeps to the window.
+  const windowHeight = useWindowDimensions().height;
+  const screenStyle =
+    Platform.OS === 'web' ? [styles.webScreen, { height: windowHeight }] : styles.screen;
+
+  // Scroll offsets live in animated values: the header, overlay, "TOP" and the indicator follow
+  // them frame by frame while the page itself does not render.
+  const [offset] = useState(() => new Animated.Value(0));
+  const [pagerOffset] = useState(() => new Animated.Value(0));
+  const pageRef = useRef<ScrollView | null>(null);
+  const pagerRef = useRef<ScrollView | null>(null);
+
+  useEffect(() => {
+    dispatch(FetchPostListRequest());
+    platform.analytics.logEvent('DETIAL_NOVEL').catch(() => undefined);
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void InAppReviewFn();
+    }, []),
+  );
+
+  const onPageScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver }),
+    [offset],
+  );
+  const onInfoLayout = useCallback(
+    (event: LayoutChangeEvent) => setInfoHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const onPageChange = useCallback((index: number) => {
+    if (shownPage.current === index) return;
+    shownPage.current = index;
+    setCurrentPage(index);
+  }, []);
+  const onPressTab = useCallback(
+    (index: number) => {
+      pagerRef.current?.scrollTo({ x: index * SCREEN_WIDTH, animated: true });
+      pageRef.current?.scrollTo({ y: 0, animated: false });
+      onPageChange(index);
+    },
+    [onPageChange],
+  );
+  const scrollToTop = useCallback(() => pageRef.current?.scrollTo({ y: 0, animated: true }), []);
+
+  const pages = useMemo(
+    () =>
+      detail
+        ? [
+            <View key="introduce">
+              <DescriptionBlock item={detail} />
+              <ContinueReadingStrip network={network} listComicRead={stripList} />
+            </View>,
+            <ChapterTab
+              key="chapter"
+              _id={id}
+              network={network}
+              data={chapterPage}
+              setData={setChapterPage}
+            />,
+          ]
+        : [],
+    [detail, stripList, network, id, chapterPage],
+  );
+
+  return (
+    <View style={screenStyle} testID="DETIAL_COMIC_SCREEN">
+      <FocusAwareStatusBar
+        hidden={false}
+        translucent
+        backgroundColor="transparent"
+        barStyle="light-content"
+      />
+      {loading || !detail ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          <DetailHeader offset={offset} heigt={nameHeight} _setModalVisible={setModalVisible} />
+          <Animated.ScrollView
+            ref={pageRef}
+            style={styles.page}
+            stickyHeaderIndices={STICKY_TAB_BAR}
+            scrollEventThrottle={1}
+            onScroll={onPageScroll}
+            showsVerticalScrollIndicator={false}
+            testID="detail-scroll"
+          >
+            <View onLayout={onInfoLayout}>
+              <NovelInfoBlock
+                item={detail}
+                isFollow={isFollow}
+                _onHandlerFollow={toggleFollow}
+                idcomic={chapterPage[0]?._id}
+                _id={id}
+                setHeigt={setNameHeight}
+              />
+            </View>
+            <DetailTabBar titles={TAB_TITLES} pagerOffset={pagerOffset} onPressTab={onPressTab} />
+            <DetailPager
+              pages={pages}
+              pagerOffset={pagerOffset}
+              pagerRef={pagerRef}
+              currentPage={currentPage}
+              onPageChange={onPageChange}
+            />
+          </Animated.ScrollView>
+          <TopButton offset={offset} infoHeight={infoHeight} onPress={scrollToTop} />
+          <DetailHeaderOverlay
+            offset={offset}
+            heigt={nameHeight}
+            name={detail.name}
+            _setModalVisible={setModalVisible}
+          />
+        </>
+      )}
+      <ReportDialog modalVisible={modalVisible} _setModalVisible={setModalVisible} id={id} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  webScreen: { backgroundColor: colors.background },
+  page: { flex: 1 },
+});
