@@ -197,3 +197,29 @@ test('a follow written in the browser survives a reload', async ({ app }) => {
   await app.getByTestId(`hot-tile-${id}`).click();
   await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
 });
+
+test('the report notices show above the open report dialog', async ({ app }) => {
+  await app
+    .getByTestId(/^hot-tile-/)
+    .first()
+    .click();
+  const detail = detailScreen(app);
+  await detail.getByTestId('detail-report-pill').click();
+  await expect(app.getByTestId('report-dialog')).toBeVisible();
+  await app.getByTestId('report-send').click();
+  const notice = app.getByTestId('system-toast');
+  await expect(notice).toHaveText('select the content of the report');
+  // Visible to the user means on top: hit-test its centre (the notice itself lets touches pass,
+  // so take part in hit-testing for this one check).
+  const box = (await notice.boundingBox())!;
+  const onTop = await app.evaluate(
+    ([x, y]) => {
+      const layer = document.querySelector<HTMLElement>('[data-testid="system-toast"]')!;
+      layer.querySelectorAll<HTMLElement>('*').forEach((el) => (el.style.pointerEvents = 'auto'));
+      layer.style.pointerEvents = 'auto';
+      return layer.contains(document.elementFromPoint(x, y));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).toBe(true);
+});

@@ -1,5 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { TopLayer } from './TopLayer';
 
 import { colors, fonts } from '../../theme';
 import { webDialogState } from './webDialogState';
@@ -10,9 +12,11 @@ export function DialogHost() {
   return (
     <>
       {toast ? (
-        <View pointerEvents="none" style={styles.toastArea} testID="system-toast">
-          <Text style={styles.toastText}>{toast.text}</Text>
-        </View>
+        <TopLayer>
+          <View pointerEvents="none" style={styles.toastArea} testID="system-toast">
+            <Text style={styles.toastText}>{toast.text}</Text>
+          </View>
+        </TopLayer>
       ) : null}
       <Modal
         visible={alert !== null}
@@ -60,12 +64,13 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { color: colors.accent, fontSize: 15, fontFamily: fonts.label },
   toastArea: {
-    position: 'absolute',
+    // In the browser the layer is fixed to the window above the modal portals (z-index 9999).
+    position: Platform.OS === 'web' ? ('fixed' as ViewStyle['position']) : 'absolute',
     left: 24,
     right: 24,
     bottom: 90,
     alignItems: 'center',
-    zIndex: 1000,
+    zIndex: 10000,
   },
   toastText: {
     color: colors.white,
