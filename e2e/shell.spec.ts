@@ -24,6 +24,12 @@ test('the splash hands over to the tab shell, and screen views start at the home
 test('connectivity follows the browser going offline and back online', async ({ app, context }) => {
   await context.setOffline(true);
   await expect(app.getByTestId('network-error-view')).toBeVisible();
+  // The offline picture was fetched while online, so it shows with no connection.
+  const picture = app.getByTestId('network-error-picture').locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  if (process.env.SHELL_SCREENSHOT) await app.screenshot({ path: process.env.SHELL_SCREENSHOT });
   await context.setOffline(false);
   await expect(app.getByTestId('network-error-view')).toHaveCount(0);
 });

@@ -11,7 +11,7 @@ import { DialogHost } from '../platform/dialogs/DialogHost';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
 import { prepareAnimationPlayer } from './animationPlayer';
-import { appFonts } from './appFonts';
+import { appFonts, iconFonts } from './appFonts';
 import { AppNavigator } from './AppNavigator';
 import { runStartupTasks } from './startupTasks';
 
@@ -20,9 +20,11 @@ prepareAnimationPlayer();
 // Start-up runs once per launch, even if the root is drawn again.
 let startupStarted = false;
 
+const fontsToLoad = { ...appFonts, ...iconFonts };
+
 /** Fonts first: text drawn before its family is loaded would flash in a fallback font. */
 function FontGate({ children }: { children: React.ReactNode }) {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(fontsToLoad);
   return loaded || error ? <>{children}</> : null;
 }
 

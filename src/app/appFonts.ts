@@ -1,3 +1,7 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 /**
  * The packaged fonts, under the family names the screens use. The eight reading families are
  * the reader's font choices; "Nunito-Bold" is the labels' font and "Brygada1918-Medium" the
@@ -29,3 +33,9 @@ export const READING_FONTS = [
   'Raleway',
   'Roboto',
 ] as const satisfies readonly AppFontFamily[];
+
+/**
+ * The glyph fonts of the icon sets the screens use, loaded with the rest at start: loaded on
+ * first use instead, an icon first drawn while offline would stay blank in the browser.
+ */
+export const iconFonts = { ...AntDesign.font, ...FontAwesome.font, ...Ionicons.font };

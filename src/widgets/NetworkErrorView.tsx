@@ -1,7 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { keepPictureReady } from './keepPictureReady';
+
 const networkFailPicture: number = require('../assets/image/ic_network_fail.png');
+keepPictureReady(networkFailPicture);
 
 export const NetworkErrorView = React.memo(function NetworkErrorView() {
   return (
