@@ -144,22 +144,27 @@ async function measureRound(browser: Browser, url: string, apiUrl: string) {
       .then((handle) => handle.jsonValue() as Promise<Required<PageMarks>>);
     // The observer hears of the shell's first commit only after the task that drew it, which
     // has already sent the home requests: the shell's render began no later than the first one.
-    const firstRequest = await page.evaluate(() =>
-      Math.min(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) =>
-            /\/api\/(manga\/get-list|manga\/suggest-manga|category\/get-list)/.test(entry.name),
-          )
-          .map((entry) => entry.startTime),
-      ),
+    const homeRequests = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) =>
+          /\/api\/(manga\/get-list|manga\/suggest-manga|category\/get-list)/.test(entry.name),
+        )
+        .slice(0, 4)
+        .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
     );
+    const firstRequest = Math.min(...homeRequests.map((r) => r.start));
+    const lastAnswer = Math.max(...homeRequests.map((r) => r.end));
     const shell = Math.min(marks.shellRendered, firstRequest);
     // Let the page settle (pictures, the rest of the rows), warm once, then time the bare requests.
     await page.waitForTimeout(1500);
     await bareFeedTime(page, apiUrl);
     const bare = await bareFeedTime(page, apiUrl);
-    return { feed: marks.sectionsFilled - shell, bare, splash: marks.splashPainted };
+    return {
+      feed: marks.sectionsFilled - shell,
+      answers: lastAnswer - shell,
+      bare,
+      splash: marks.splashPainted,
+    };
   } finally {
     await context.close();
   }
@@ -194,6 +199,7 @@ export async function run(): Promise<BenchResult[]> {
     for (let i = 0; i < ROUNDS; i++)
       rounds.push(await measureRound(browser, service.url, service.apiUrl));
     const feed = median(rounds.map((r) => r.feed));
+    const answers = median(rounds.map((r) => r.answers));
     const bare = median(rounds.map((r) => r.bare));
     return [
       {
@@ -201,6 +207,14 @@ export async function run(): Promise<BenchResult[]> {
         value: round(feed),
         unit: 'ms',
         ratio: round(feed / bare, 2),
+        limit: FEED_RATIO_LIMIT,
+      },
+      {
+        // The network part alone: a waterfall or work before the requests shows here.
+        name: 'home: tab shell first render to the four answers received (vs the four requests bare)',
+        value: round(answers),
+        unit: 'ms',
+        ratio: round(answers / bare, 2),
         limit: FEED_RATIO_LIMIT,
       },
       { name: 'home: the four requests bare from the page', value: round(bare), unit: 'ms' },
