@@ -38,7 +38,8 @@ export function renderScreen<R extends keyof RootStackParamList>(
   component: React.ComponentType<never>,
   options: RenderScreenOptions<R>,
 ): RenderResult & { store: AppStore } {
-  const store = options.store ?? createAppStore().store;
+  // The jest mock of the key-value store always answers: no restore deadline needed.
+  const store = options.store ?? createAppStore({ restoreTimeoutMs: 0 }).store;
   const Stack = createStackNavigator<RootStackParamList>();
   const others = (options.otherRoutes ?? []).filter((name) => name !== options.route);
   const result = render(

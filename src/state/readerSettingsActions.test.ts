@@ -27,7 +27,7 @@ describe('reader settings actions', () => {
   });
 
   it('change the reader settings through the store, one field each', () => {
-    const { store } = createAppStore();
+    const { store } = createAppStore({ restoreTimeoutMs: 0 });
     store.dispatch(onHandlerChangeFontSize(30));
     store.dispatch(onHandlerChangefontFamily('Roboto'));
     store.dispatch(onHandlerChangeSpace(44));

@@ -5,7 +5,7 @@ import { showloading } from './internetReducer';
 import { createAppStore } from './store';
 
 async function restored(): Promise<ReturnType<typeof createAppStore>> {
-  const app = createAppStore();
+  const app = createAppStore({ restoreTimeoutMs: 0 });
   await new Promise<void>((resolve) => {
     if (app.persistor.getState().bootstrapped) resolve();
     const stop = app.persistor.subscribe(() => {

@@ -18,15 +18,23 @@ const rootReducer = combineReducers({ internetReducer, TaskRead });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-// Only the reader settings are kept: connectivity always starts fresh as "connected".
-const persistConfig = {
-  key: 'root',
-  version: 1,
-  storage: AsyncStorage,
-  whitelist: ['TaskRead'],
-};
+export interface AppStoreOptions {
+  /**
+   * How long restoring may take before the app is shown with the defaults (a key-value store
+   * that never answers must not keep the app hidden); 0 waits for the store however long.
+   */
+  restoreTimeoutMs?: number;
+}
 
-export function createAppStore() {
+export function createAppStore({ restoreTimeoutMs = 5000 }: AppStoreOptions = {}) {
+  // Only the reader settings are kept: connectivity always starts fresh as "connected".
+  const persistConfig = {
+    key: 'root',
+    version: 1,
+    storage: AsyncStorage,
+    whitelist: ['TaskRead'],
+    timeout: restoreTimeoutMs,
+  };
   const store = configureStore({
     reducer: persistReducer<RootState>(persistConfig, rootReducer),
     middleware: (getDefault) =>

@@ -57,7 +57,7 @@ afterEach(() => setReviewClockForTests());
 
 const novel45 = seedFacts.novelWith45Chapters;
 
-function showDetail(id: string, store = createAppStore().store) {
+function showDetail(id: string, store = createAppStore({ restoreTimeoutMs: 0 }).store) {
   return renderScreen(NovelDetailScreen as React.ComponentType<never>, {
     route: DETIAL_COMIC_SCREEN,
     params: { id },
@@ -98,7 +98,7 @@ const historyRows = () => library.rows<StoredNovelRow>('history');
 
 describe('NovelDetailScreen loading', () => {
   it('stays loading offline and asks nothing, not even when the connection returns', async () => {
-    const { store } = createAppStore();
+    const { store } = createAppStore({ restoreTimeoutMs: 0 });
     store.dispatch(showloading(false));
     showDetail(novel45, store);
     await settle();

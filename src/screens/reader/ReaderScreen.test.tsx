@@ -30,7 +30,11 @@ import { ReaderScreen } from './ReaderScreen';
 const NOVEL = seedFacts.novelWith45Chapters;
 const chapterOf45 = (n: number) => `${NOVEL}-ch-${n}`;
 
-function renderReader(id: string, idChap: string = NOVEL, store = createAppStore().store) {
+function renderReader(
+  id: string,
+  idChap: string = NOVEL,
+  store = createAppStore({ restoreTimeoutMs: 0 }).store,
+) {
   return renderScreen(ReaderScreen, {
     route: DETIAL_CHAPTER,
     params: { id, idChap },
@@ -69,7 +73,7 @@ function renderFromNovelPage(firstChapter: string) {
       </Text>
     );
   }
-  const store = createAppStore().store;
+  const store = createAppStore({ restoreTimeoutMs: 0 }).store;
   render(
     <Provider store={store}>
       <NavigationContainer>
@@ -226,7 +230,7 @@ describe('ReaderScreen', () => {
   });
 
   it('opened offline keeps the black loading view, also when the connection returns', async () => {
-    const store = createAppStore().store;
+    const store = createAppStore({ restoreTimeoutMs: 0 }).store;
     store.dispatch(showloading(false));
     renderReader(seedFacts.middleChapterOf45, NOVEL, store);
     await settle();
@@ -259,7 +263,7 @@ describe('ReaderScreen', () => {
     ['Sepia', '#fffde8', '#000'],
     ['Light', '#fff', '#000'],
   ])('%s: background %s, text %s', async (swatch, background, text) => {
-    const store = createAppStore().store;
+    const store = createAppStore({ restoreTimeoutMs: 0 }).store;
     // Start from the other extreme, so every case is a change made in the panel.
     store.dispatch({
       type: BACKGROUND,

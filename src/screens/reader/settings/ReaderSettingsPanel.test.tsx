@@ -12,7 +12,10 @@ import { ReaderScreen } from '../ReaderScreen';
 
 const NOVEL = seedFacts.novelWith45Chapters;
 
-function openPanelOn(id = seedFacts.middleChapterOf45, store = createAppStore().store) {
+function openPanelOn(
+  id = seedFacts.middleChapterOf45,
+  store = createAppStore({ restoreTimeoutMs: 0 }).store,
+) {
   const view = renderScreen(ReaderScreen, {
     route: DETIAL_CHAPTER,
     params: { id, idChap: NOVEL },
@@ -76,7 +79,7 @@ describe('ReaderSettingsPanel', () => {
   });
 
   it('draws the dark sheet with white labels, frames and unmarked glyph', () => {
-    const store = createAppStore().store;
+    const store = createAppStore({ restoreTimeoutMs: 0 }).store;
     store.dispatch({ type: BACKGROUND, payload: { _background: '#000' } });
     openPanelOn(seedFacts.middleChapterOf45, store);
     expect(
