@@ -6,9 +6,9 @@ import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
-import { CoverImage } from './CoverImage';
 import { authorLine, genreNames } from './novelText';
 import { stripGenreChips } from './stripGenres';
+import { CatalogueImage } from '../../widgets/CatalogueImage';
 
 export interface ContinueReadingItemProps {
   item: NovelRecord;
@@ -30,7 +30,12 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
         accessibilityRole="button"
         testID={`strip-item-${id}`}
       >
-        <CoverImage uri={item.image} style={styles.cover} testID={`strip-cover-${id}`} />
+        <CatalogueImage
+          withReferer={true}
+          uri={item.image}
+          style={styles.cover}
+          testID={`strip-cover-${id}`}
+        />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>
             {item.name}

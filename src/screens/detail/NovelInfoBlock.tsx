@@ -12,8 +12,8 @@ import { settings } from '../../service/settings';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
-import { CoverImage } from './CoverImage';
 import { authorLine, shareMessage, storePageUrl } from './novelText';
+import { CatalogueImage } from '../../widgets/CatalogueImage';
 
 export interface NovelInfoBlockProps {
   item: NovelRecord;
@@ -54,7 +54,12 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
 
   return (
     <View style={styles.row} testID="novel-info-block">
-      <CoverImage uri={item.image} style={styles.cover} testID="detail-cover" />
+      <CatalogueImage
+        withReferer={true}
+        uri={item.image}
+        style={styles.cover}
+        testID="detail-cover"
+      />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2} onLayout={onNameLayout} testID="detail-name">
           {item.name}

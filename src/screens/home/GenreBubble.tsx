@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { GenreRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { GENRE_PICTURE_SIZE } from './homeMetrics';
-import { RemoteImage } from './RemoteImage';
+import { CatalogueImage } from '../../widgets/CatalogueImage';
 
 interface GenreBubbleProps {
   genre: GenreRecord;
@@ -20,7 +20,7 @@ export const GenreBubble = React.memo(function GenreBubble({ genre, onPress }: G
       testID={`genre-bubble-${genre.name}`}
       accessibilityRole="button"
     >
-      <RemoteImage uri={genre.image} style={styles.picture} />
+      <CatalogueImage withReferer={false} uri={genre.image} style={styles.picture} />
       <Text style={styles.name} numberOfLines={1}>
         {genre.name}
       </Text>

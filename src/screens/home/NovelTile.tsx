@@ -7,7 +7,7 @@ import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
 import { iconhot, iconNews } from './badgeImages';
 import { BADGE_SIZE, TILE_HEIGHT, TILE_WIDTH } from './homeMetrics';
-import { RemoteImage } from './RemoteImage';
+import { CatalogueImage } from '../../widgets/CatalogueImage';
 
 /** "hot" tiles belong to Hottest; "updated" tiles to Update Chapter, which adds the count tag. */
 export type TileKind = 'hot' | 'updated';
@@ -29,7 +29,12 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
       accessibilityRole="button"
     >
       <View style={styles.coverBox}>
-        <RemoteImage uri={item.image} style={styles.cover} testID={`${kind}-cover-${id}`} />
+        <CatalogueImage
+          withReferer={false}
+          uri={item.image}
+          style={styles.cover}
+          testID={`${kind}-cover-${id}`}
+        />
         <Image
           source={kind === 'hot' ? iconhot : iconNews}
           style={styles.badge}

@@ -7,7 +7,7 @@ import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
 import { GenreChips } from './GenreChips';
 import { SUGGEST_COVER_HEIGHT, SUGGEST_COVER_WIDTH, SUGGEST_TEXT_WIDTH } from './homeMetrics';
-import { RemoteImage } from './RemoteImage';
+import { CatalogueImage } from '../../widgets/CatalogueImage';
 
 interface SuggestEntryProps {
   item: NovelRecord;
@@ -24,7 +24,7 @@ export const SuggestEntry = React.memo(function SuggestEntry({ item, onPress }: 
       testID={`suggest-entry-${id}`}
       accessibilityRole="button"
     >
-      <RemoteImage uri={item.image} style={styles.cover} />
+      <CatalogueImage withReferer={false} uri={item.image} style={styles.cover} />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={2}>
           {item.name}

@@ -1,18 +1,26 @@
 import React from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-export interface CoverImageProps {
+export interface CatalogueImageProps {
   uri: string;
   style: StyleProp<ImageStyle>;
+  /** Covers that the image host serves only to requests naming the app's referer. */
+  withReferer: boolean;
   testID?: string;
 }
 
 /**
- * A novel's cover in the browser. A page cannot set a Referer header itself; the "origin"
- * policy makes the browser send the page's origin, which is the referer the local build is
- * configured with.
+ * A catalogue picture (cover or genre), cropped to fill. A page cannot set a Referer header
+ * itself, so in the browser it is drawn by an <img> with a referrer policy: "origin" sends the
+ * page's origin, which is the referer the local build is configured with; the others send none,
+ * as on the phone.
  */
-export const CoverImage = React.memo(function CoverImage({ uri, style, testID }: CoverImageProps) {
+export const CatalogueImage = React.memo(function CatalogueImage({
+  uri,
+  style,
+  withReferer,
+  testID,
+}: CatalogueImageProps) {
   // Only the box's size, corners and placement apply to the frame around the <img>.
   const frame = style as StyleProp<ViewStyle>;
   return (
@@ -20,7 +28,7 @@ export const CoverImage = React.memo(function CoverImage({ uri, style, testID }:
       <img
         src={uri}
         alt=""
-        referrerPolicy="origin"
+        referrerPolicy={withReferer ? 'origin' : 'no-referrer'}
         decoding="async"
         draggable={false}
         style={imageStyle}
