@@ -1,13 +1,7 @@
 import React from 'react';
-import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-export interface CatalogueImageProps {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  /** Covers that the image host serves only to requests naming the app's referer. */
-  withReferer: boolean;
-  testID?: string;
-}
+import type { CatalogueImageProps } from './catalogueImageProps';
 
 /**
  * A catalogue picture (cover or genre), cropped to fill. A page cannot set a Referer header
