@@ -99,15 +99,21 @@ function seedKey(options: SeedOptions): string {
 
 /**
  * Opens (or creates) the catalogue file. A file seeded with the same options is reused as it
- * is, reports included; anything else is rebuilt from the seed.
+ * is, reports included; a catalogue seeded otherwise is rebuilt from the seed. A file that is
+ * not a catalogue at all is refused rather than emptied: `--db` may point at the wrong file.
  */
 export function openCatalogueDatabase(path: string, options: SeedOptions = {}): CatalogueDatabase {
   const db = new Database(path);
+  const key = seedKey(options);
+  const storedKey = readSeedKey(db);
+  if (storedKey === undefined && hasTables(db)) {
+    db.close();
+    throw new Error(`${path} is not a catalogue file of this service; refusing to overwrite it`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  const key = seedKey(options);
-  if (readSeedKey(db) !== key) {
+  if (storedKey !== key) {
     rebuild(db, options);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed', key);
   }
@@ -122,6 +128,10 @@ function readSeedKey(db: CatalogueDatabase): string | undefined {
   } catch {
     return undefined; // no meta table: a new or foreign file
   }
+}
+
+function hasTables(db: CatalogueDatabase): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' LIMIT 1").get() !== undefined;
 }
 
 function rebuild(db: CatalogueDatabase, options: SeedOptions): void {

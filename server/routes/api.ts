@@ -15,6 +15,8 @@ import {
   textMember,
 } from '../validate';
 
+const LOGGED_BODY_LIMIT = 16 * 1024;
+
 export const API_PREFIX = '/api';
 
 const REPORT_REASON_SET: ReadonlySet<string> = new Set(REPORT_REASONS);
@@ -80,11 +82,13 @@ export function apiRoutes(extraRoutes?: ExtraRoutes) {
           const state = states.get(request);
           if (!state) return;
           const raw = typeof request.body === 'string' ? request.body : undefined;
-          state.record.rawBody = raw;
+          // The log keeps 10,000 requests: a large body is noted by its start only.
+          const loggable = raw === undefined || raw.length <= LOGGED_BODY_LIMIT;
+          state.record.rawBody = loggable ? raw : `${raw.slice(0, LOGGED_BODY_LIMIT)}…`;
           if (request.method !== 'POST') return;
           try {
             state.body = parseJsonBody(raw);
-            state.record.body = state.body;
+            if (loggable) state.record.body = state.body;
           } catch (error) {
             state.bodyError = error instanceof ApiError ? error : new ApiError(400, 'bad body');
           }

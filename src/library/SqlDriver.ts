@@ -63,6 +63,13 @@ export async function runInTransaction<T>(
     }
     throw failure;
   }
-  await executor.exec('COMMIT');
+  try {
+    await executor.exec('COMMIT');
+  } catch (failure) {
+    // A commit that fails (busy, full disk) can leave the transaction open: end it, or every
+    // later operation on the connection would fail or silently never be committed.
+    await executor.exec('ROLLBACK').catch(() => undefined);
+    throw failure;
+  }
   return result;
 }

@@ -90,14 +90,12 @@ export class ServiceClient {
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     Object.assign(headers, signRequest(this.clock(), this.secretKey));
 
+    // Serialised before sending, so a body that cannot be written rejects with its own failure.
+    const payload = body === undefined ? undefined : JSON.stringify(body);
     const doFetch = this.fetchImpl ?? fetch;
     let response: Response;
     try {
-      response = await doFetch(joinUrl(this.baseUrl, path), {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+      response = await doFetch(joinUrl(this.baseUrl, path), { method, headers, body: payload });
     } catch (cause) {
       throw new ServiceError(
         `${method} ${path}: no answer (${describe(cause)})`,

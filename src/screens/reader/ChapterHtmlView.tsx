@@ -12,7 +12,7 @@ import { shallowEqual } from 'react-redux';
 import { READING_FONTS } from '../../app/appFonts';
 import { useAppSelector } from '../../state/hooks';
 import { fonts } from '../../theme';
-import { SCREEN_HEIGHT, STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { buildChapterDocument } from './chapterDocument';
 import { openChapterLink } from './chapterLinks';
 import { chapterTagStyles } from './chapterTagStyles';
@@ -52,12 +52,12 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   testID = 'chapter-html-view',
 }: ChapterHtmlViewProps) {
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const source = useMemo(() => ({ html: buildChapterDocument(content) }), [content]);
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
   const contentStyle = useMemo(
-    () => ({ paddingTop: SCREEN_HEIGHT / 12 + topInsetExtra }),
-    [topInsetExtra],
+    () => ({ paddingTop: height / 12 + topInsetExtra }),
+    [height, topInsetExtra],
   );
 
   const onScroll = useCallback(

@@ -4,7 +4,7 @@ import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { READER_FOOTER_HEIGHT } from './readerMetrics';
+import { useReaderBarHeights } from './readerMetrics';
 
 const iconlist: number = require('../../assets/image/iconlist.png');
 
@@ -29,6 +29,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
   onChapterList,
 }: ReaderFooterProps) {
   const settingsOnly = !onPrevious && !onNext && !onChapterList;
+  const { footer: height } = useReaderBarHeights();
   const settings = (
     <Pressable
       onPress={onOpenSettings}
@@ -42,7 +43,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
   );
   return (
     <Animated.View
-      style={[styles.bar, { transform: [{ translateY: hideAmount }] }]}
+      style={[styles.bar, { height, transform: [{ translateY: hideAmount }] }]}
       testID="reader-footer"
     >
       {settingsOnly ? (
@@ -102,7 +103,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: READER_FOOTER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,

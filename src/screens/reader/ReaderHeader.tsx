@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
-import { READER_HEADER_HEIGHT } from './readerMetrics';
+import { useReaderBarHeights } from './readerMetrics';
 
 export interface ReaderHeaderProps {
   title?: string;
@@ -23,11 +23,12 @@ export const ReaderHeader = React.memo(function ReaderHeader({
   variant = 'fixed',
 }: ReaderHeaderProps) {
   const translateY = React.useMemo(() => Animated.multiply(hideAmount, -1), [hideAmount]);
+  const { header: height } = useReaderBarHeights();
   return (
     <Animated.View
       style={[
         styles.bar,
-        variant === 'fixed' ? styles.fixed : styles.fitted,
+        variant === 'fixed' ? [styles.fixed, { height }] : styles.fitted,
         { transform: [{ translateY }] },
       ]}
       testID="reader-header"
@@ -62,7 +63,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   fixed: {
-    height: READER_HEADER_HEIGHT,
     paddingTop: STATUS_BAR_HEIGHT,
   },
   fitted: {

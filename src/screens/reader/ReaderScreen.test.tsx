@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
@@ -24,7 +24,7 @@ import { serviceClient } from '../../service/serviceClient';
 import { BACKGROUND } from '../../state/actionTypes';
 import { showloading } from '../../state/internetReducer';
 import { createAppStore } from '../../state/store';
-import { READER_FOOTER_HEIGHT, READER_HEADER_HEIGHT } from './readerMetrics';
+import { readerBarHeights } from './readerMetrics';
 import { ReaderScreen } from './ReaderScreen';
 
 const NOVEL = seedFacts.novelWith45Chapters;
@@ -342,12 +342,13 @@ describe('ReaderScreen', () => {
     act(() => scrollTo(0)); // the top edge's bounce: ignored
     expect(hidden()).toEqual([30, 30]);
     act(() => scrollTo(2000));
-    expect(hidden()).toEqual([READER_HEADER_HEIGHT, READER_FOOTER_HEIGHT]);
-    act(() => scrollTo(2000 - READER_HEADER_HEIGHT));
+    const bars = readerBarHeights(Dimensions.get('window').height);
+    expect(hidden()).toEqual([bars.header, bars.footer]);
+    act(() => scrollTo(2000 - bars.header));
     expect(hidden()).toEqual([0, 0]);
-    act(() => scrollTo(2000 - READER_HEADER_HEIGHT + 30));
+    act(() => scrollTo(2000 - bars.header + 30));
     expect(hidden()).toEqual([30, 30]);
-    act(() => scrollTo(2000 - READER_HEADER_HEIGHT));
+    act(() => scrollTo(2000 - bars.header));
     expect(hidden()).toEqual([0, 0]);
 
     expect(counts()).toEqual(before);

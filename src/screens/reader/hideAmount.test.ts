@@ -15,3 +15,17 @@ describe('createHideAmount', () => {
     expect((amount.value as unknown as { __getValue(): number }).__getValue()).toBe(expected);
   });
 });
+
+describe('a new limit when the window turns', () => {
+  it('pulls an amount past the new limit back to it and clamps later scrolls by it', () => {
+    const amount = createHideAmount(80);
+    amount.feed(100);
+    expect(amount.current()).toBe(80);
+    amount.setLimit(40);
+    expect(amount.current()).toBe(40);
+    amount.feed(130); // further down: stays at the new limit
+    expect(amount.current()).toBe(40);
+    amount.feed(110); // 20 back up
+    expect(amount.current()).toBe(20);
+  });
+});

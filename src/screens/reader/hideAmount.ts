@@ -8,6 +8,8 @@ import { Animated } from 'react-native';
 export interface HideAmount {
   readonly value: Animated.Value;
   readonly limit: number;
+  /** A new limit (the window turned); an amount past it is pulled back to it. */
+  setLimit(limit: number): void;
   /** One scroll offset; offsets of 0 or less never reach here. */
   feed(offset: number): void;
   /** The amount now (what `value` holds). */
@@ -18,13 +20,23 @@ export function nextHideAmount(amount: number, lastOffset: number, offset: numbe
   return Math.min(Math.max(amount + (offset - lastOffset), 0), limit);
 }
 
-export function createHideAmount(limit: number): HideAmount {
+export function createHideAmount(initialLimit: number): HideAmount {
   const value = new Animated.Value(0);
+  let limit = initialLimit;
   let amount = 0;
   let lastOffset = 0;
   return {
     value,
-    limit,
+    get limit() {
+      return limit;
+    },
+    setLimit(next) {
+      limit = next;
+      if (amount > limit) {
+        amount = limit;
+        value.setValue(amount);
+      }
+    },
     feed(offset) {
       const next = nextHideAmount(amount, lastOffset, offset, limit);
       lastOffset = offset;

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { createHideAmount, type HideAmount } from './hideAmount';
-import { READER_FOOTER_HEIGHT, READER_HEADER_HEIGHT } from './readerMetrics';
+import { useReaderBarHeights } from './readerMetrics';
 
 export interface ReaderHideAmounts {
   header: HideAmount;
@@ -12,9 +12,10 @@ export interface ReaderHideAmounts {
 
 /** The two bars' hide amounts of one reader screen, each limited to its bar's height. */
 export function useHideAmounts(): ReaderHideAmounts {
+  const heights = useReaderBarHeights();
   const [amounts] = useState<ReaderHideAmounts>(() => {
-    const header = createHideAmount(READER_HEADER_HEIGHT);
-    const footer = createHideAmount(READER_FOOTER_HEIGHT);
+    const header = createHideAmount(heights.header);
+    const footer = createHideAmount(heights.footer);
     return {
       header,
       footer,
@@ -24,5 +25,9 @@ export function useHideAmounts(): ReaderHideAmounts {
       },
     };
   });
+  useEffect(() => {
+    amounts.header.setLimit(heights.header);
+    amounts.footer.setLimit(heights.footer);
+  }, [amounts, heights.header, heights.footer]);
   return amounts;
 }
