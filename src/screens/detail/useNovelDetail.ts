@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getDetialComic, getListTypeCommic } from '../../service/catalogue';
+import { recordsFromAnswer } from '../../service/listFromAnswer';
 import type { NovelRecord } from '../../service/records';
 
 /** The "Hottest" list's first five: the strip under the description. */
@@ -42,7 +43,7 @@ export function useNovelDetail(id: string, online: boolean): NovelDetailState {
         setState({
           loading: false,
           detail,
-          stripList: Array.isArray(strip) ? strip : undefined,
+          stripList: Array.isArray(strip) ? recordsFromAnswer<NovelRecord>(strip) : undefined,
         });
       })
       .catch(() => {

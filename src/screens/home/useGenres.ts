@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getListCategory } from '../../service/catalogue';
 import type { GenreRecord } from '../../service/records';
-import { listFromAnswer } from './listFromAnswer';
+import { listFromAnswer } from '../../service/listFromAnswer';
 
 export interface GenresState {
   genres: GenreRecord[];

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getListSuggest, getListTypeCommic } from '../../service/catalogue';
 import type { NovelRecord, ServiceAnswer } from '../../service/records';
-import { listFromAnswer } from './listFromAnswer';
+import { listFromAnswer } from '../../service/listFromAnswer';
 
 export interface NovelSectionState {
   novels: NovelRecord[];

@@ -81,7 +81,8 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
     >
       <RenderHTML
         source={source}
-        contentWidth={width}
+        // Wide pictures fit between the side insets instead of being cut at the right.
+        contentWidth={width - 2 * SIDE_INSET}
         tagsStyles={tagsStyles}
         systemFonts={SYSTEM_FONTS}
         renderersProps={RENDERERS_PROPS}

@@ -308,7 +308,10 @@ describe('ReaderScreen', () => {
     expect(styleOfText(paragraph)).toMatchObject({ fontSize: 160, fontFamily: 'Oswald' });
     let block = screen.getByText(paragraph).parent;
     while (block && block.props.testID !== 'p') block = block.parent;
-    expect(StyleSheet.flatten(block?.props.style)).toMatchObject({ marginBottom: 37 });
+    expect(StyleSheet.flatten(block?.props.style)).toMatchObject({
+      marginTop: 0,
+      marginBottom: 37,
+    });
     expect(store.getState().TaskRead).toEqual({
       _fontSize: 160,
       _fontFamily: 'Oswald',

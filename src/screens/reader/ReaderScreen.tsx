@@ -39,7 +39,7 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
   // One way out at a time: a second tap while the portrait lock settles must not leave twice.
   const leaving = useRef(false);
   const leave = useCallback(async () => {
-    if (leaving.current) return;
+    if (leaving.current || !navigation.canGoBack()) return;
     leaving.current = true;
     await platform.orientation.lockPortrait();
     navigation.goBack();

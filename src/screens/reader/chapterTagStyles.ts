@@ -13,6 +13,7 @@ export function chapterTagStyles(settings: ReaderSettings): MixedStyleRecord {
       fontFamily: settings._fontFamily,
     },
     h3: { fontSize: settings._fontSize, fontFamily: fonts.label },
-    p: { marginBottom: settings._space },
+    // `_space` is the whole gap after a paragraph: the renderer's own top margin is dropped.
+    p: { marginTop: 0, marginBottom: settings._space },
   };
 }

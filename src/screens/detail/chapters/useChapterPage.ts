@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { getListChapter } from '../../../service/catalogue';
+import { recordsFromAnswer } from '../../../service/listFromAnswer';
 import type { ChapterRecord } from '../../../service/records';
 import { CHAPTER_PAGE_SIZE } from './chapterPaging';
 
@@ -47,7 +48,7 @@ export function useChapterPage(
         if (!current) return;
         const envelope = answer.data;
         if (envelope?.status !== 'success') return;
-        showPage(Array.isArray(envelope.data) ? envelope.data : []);
+        showPage(recordsFromAnswer<ChapterRecord>(envelope.data));
         const count = envelope.numberResult;
         if (typeof count === 'number' && Number.isFinite(count) && count >= 0) setTotal(count);
         setAnsweredRun(runId);
