@@ -55,7 +55,7 @@ describe('store', () => {
     first.store.dispatch(showloading(false));
     first.store.dispatch({ type: FONT_SIZE, payload: { _fontSize: 30 } });
     await first.persistor.flush();
-    const stored = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
+    const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
     expect(Object.keys(stored).sort()).toEqual(['TaskRead', '_persist']);
 
     const second = await restored();
@@ -63,7 +63,7 @@ describe('store', () => {
   });
 
   it('keeps the defaults when the stored record cannot be read', async () => {
-    await AsyncStorage.setItem('persist:root', '{not json');
+    await AsyncStorage.setItem('root', '{not json');
     const { store } = await restored();
     expect(store.getState().TaskRead._fontSize).toBe(16);
   });
@@ -74,5 +74,33 @@ describe('store', () => {
     store.dispatch({ type: 'SOMETHING_ELSE', payload: { _fontSize: 99 } });
     expect(store.getState().TaskRead).toBe(before.TaskRead);
     expect(store.getState().internetReducer).toBe(before.internetReducer);
+  });
+
+  it('stores the settings under the entry root', async () => {
+    const { store, persistor } = await restored();
+    store.dispatch({ type: FONT_SIZE, payload: { _fontSize: 21 } });
+    await persistor.flush();
+    const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
+    expect(JSON.parse(stored.TaskRead)._fontSize).toBe(21);
+  });
+
+  it('keeps the stored settings when reading them failed, until the reader changes one', async () => {
+    const first = await restored();
+    first.store.dispatch({ type: SPACE, payload: { _space: 44 } });
+    await first.persistor.flush();
+
+    // The key-value store is Jest's mock of it: fail its next read once.
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('busy'));
+    const second = await restored();
+    expect(second.store.getState().TaskRead._space).toBe(10);
+    second.store.dispatch(showloading(false));
+    await second.persistor.flush();
+    const kept = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
+    expect(JSON.parse(kept.TaskRead)._space).toBe(44);
+
+    second.store.dispatch({ type: FONT_SIZE, payload: { _fontSize: 30 } });
+    await second.persistor.flush();
+    const changed = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
+    expect(JSON.parse(changed.TaskRead)).toMatchObject({ _fontSize: 30, _space: 10 });
   });
 });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
@@ -12,6 +11,7 @@ import {
 } from 'redux-persist';
 
 import { internetReducer } from './internetReducer';
+import { createSettingsStorage } from './settingsStorage';
 import { TaskRead } from './TaskRead';
 
 const rootReducer = combineReducers({ internetReducer, TaskRead });
@@ -29,9 +29,11 @@ export interface AppStoreOptions {
 export function createAppStore({ restoreTimeoutMs = 5000 }: AppStoreOptions = {}) {
   // Only the reader settings are kept: connectivity always starts fresh as "connected".
   const persistConfig = {
+    // Stored under the entry `root` itself, without the library's "persist:" prefix.
     key: 'root',
+    keyPrefix: '',
     version: 1,
-    storage: AsyncStorage,
+    storage: createSettingsStorage(restoreTimeoutMs),
     whitelist: ['TaskRead'],
     timeout: restoreTimeoutMs,
   };
