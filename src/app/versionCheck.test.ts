@@ -52,6 +52,8 @@ describe('runVersionCheck against the catalogue service', () => {
       .calls.filter((c) => c.method === 'exitApp' || c.method === 'openUrl')
       .map((c) => [c.method, ...c.args]);
     expect(order).toEqual([['exitApp'], ['openUrl', 'market://details?id=com.zarnikvosk.reader']]);
+    // Still no way past it: the alert is raised again at once.
+    expect(platformFakes().callsOf('dialogs', 'showBlockingAlert')).toHaveLength(2);
   });
 
   it.each([1, true, 'later', undefined])('shows nothing when data is %p', async (data) => {

@@ -19,6 +19,9 @@ export function showVersionAlert(): void {
     onPress: () => {
       platform.dialogs.exitApp();
       void platform.dialogs.openUrl(`${STORE_APP_PREFIX}${platform.device.packageId()}`);
+      // A phone's alert closes with its button, and leaving may only send the app to the
+      // background: put the alert straight back, so coming back still finds it.
+      showVersionAlert();
     },
   });
 }

@@ -3,16 +3,22 @@ import type { Dispatch } from 'redux';
 
 import { showloading } from './internetReducer';
 
-/**
- * The connectivity monitor. Every start adds one listener for the app's lifetime; they all
- * dispatch the same value, so several starts leave the same state as one.
- */
+// Every network-facing screen starts the monitor when it is created; the readers do so for each
+// chapter. One subscription serves them all, so a long reading session does not pile up
+// listeners; each store that started the monitor hears every report.
+const dispatchers = new Set<Dispatch>();
+let subscribed = false;
+
+/** The connectivity monitor: reports from the connectivity service become "ISINTERNET". */
 export function FetchPostListRequest() {
   return (dispatch: Dispatch): void => {
+    dispatchers.add(dispatch);
+    if (subscribed) return;
     try {
       NetInfo.addEventListener((report) => {
-        dispatch(showloading(report.isConnected));
+        dispatchers.forEach((send) => send(showloading(report.isConnected)));
       });
+      subscribed = true;
     } catch {
       // Without a connectivity service the app keeps behaving as connected.
     }

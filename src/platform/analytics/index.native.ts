@@ -2,14 +2,15 @@ import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 
 import type { Analytics } from './types';
 
+async function report(name: string, params?: Record<string, string | number | boolean>) {
+  try {
+    await logEvent(getAnalytics(), name, params);
+  } catch {
+    // Analytics is best effort: a failed report (or an SDK not set up) must never reach a screen.
+  }
+}
+
 export const analytics = {
-  async logScreenView(screenName) {
-    // Analytics is best effort: a failed report must never reach a screen.
-    await logEvent(getAnalytics(), 'screen_view', { screen_name: screenName }).catch(
-      () => undefined,
-    );
-  },
-  async logEvent(name, params) {
-    await logEvent(getAnalytics(), name, params).catch(() => undefined);
-  },
+  logScreenView: (screenName) => report('screen_view', { screen_name: screenName }),
+  logEvent: (name, params) => report(name, params),
 } satisfies Analytics;
