@@ -12,6 +12,8 @@ const environment: Record<BuildSettingName, string | undefined> = {
   IMAGE_REFERER_URL: process.env.IMAGE_REFERER_URL,
   STORE_WEB_URL: process.env.STORE_WEB_URL,
   SUPPORT_EMAIL: process.env.SUPPORT_EMAIL,
+  ADS_ANDROID_APP_ID: process.env.ADS_ANDROID_APP_ID,
+  ADS_IOS_APP_ID: process.env.ADS_IOS_APP_ID,
 };
 
 /** Build settings come from the environment; the defaults target the local catalogue service. */
@@ -43,6 +45,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#070708',
   },
   plugins: [
+    // The root component is registered as "vantorix" (index.ts).
+    ['./plugins/withRegistrationName', 'vantorix'],
+    // The ad SDK reads its app ids from the native manifests; without them it stops at launch.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: setting('ADS_ANDROID_APP_ID'), iosAppId: setting('ADS_IOS_APP_ID') },
+    ],
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     'expo-sqlite',
     'expo-font',
     'expo-screen-orientation',

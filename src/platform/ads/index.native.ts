@@ -11,8 +11,8 @@ const RATINGS = {
 
 export const ads = {
   async initialize() {
-    // The SDK key is written into the native manifest by the build (app.config.ts); the SDK's
-    // own completion status does not matter to the app.
+    // This SDK takes no key at run time: it reads its app ids from the native manifests, which
+    // the build writes (app.config.ts). Its completion status does not matter to the app.
     await mobileAds()
       .initialize()
       .then(
