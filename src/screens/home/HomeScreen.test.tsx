@@ -165,13 +165,15 @@ describe('HomeScreen against the seeded catalogue', () => {
   });
 
   it('records the review pacing and starts the connectivity monitor when created', async () => {
-    const before = (NetInfo.addEventListener as jest.Mock).mock.calls.length;
-    renderHome();
+    const { store } = renderHome();
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(IN_APP_STORE_KEY)).toMatch(/^\d+$/),
     );
-    expect((NetInfo.addEventListener as jest.Mock).mock.calls.length).toBe(before + 1);
     await waitForFilled('hottest', 'updated', 'suggest');
+    // The monitor is one subscription for the whole app; this screen's store hears its reports.
+    expect(NetInfo.addEventListener).toHaveBeenCalled();
+    reportConnected(false);
+    expect(store.getState().internetReducer.isInternet).toBe(false);
   });
 
   it.each([
