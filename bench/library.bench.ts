@@ -13,14 +13,7 @@ import Database from 'better-sqlite3';
 
 import { createLibraryDatabase, type Library } from '../src/library/Library';
 import { createNodeDriver } from '../src/library/nodeDriver';
-
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  limit?: number;
-  ratio?: number;
-}
+import type { BenchResult } from './types';
 
 const BIG_HISTORY = 100_000;
 const BIG_READS = 1_000_000;

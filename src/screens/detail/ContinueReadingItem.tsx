@@ -6,9 +6,9 @@ import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
-import { authorLine, genreNames } from './novelText';
-import { stripGenreChips } from './stripGenres';
+import { authorLine } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
+import { GenreChips } from '../../widgets/GenreChips';
 
 export interface ContinueReadingItemProps {
   item: NovelRecord;
@@ -52,15 +52,7 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
               {` ${formatViews(item.views)}`}
             </Text>
           </View>
-          <View style={styles.chips} testID={`strip-genres-${id}`}>
-            {stripGenreChips(genreNames(item.category)).map((name, index) => (
-              <View key={`${index}-${name}`} style={styles.chip}>
-                <Text style={styles.chipText} numberOfLines={1}>
-                  {name}
-                </Text>
-              </View>
-            ))}
-          </View>
+          <GenreChips category={item.category} shown={3} testID={`strip-genres-${id}`} />
         </View>
       </Pressable>
     </View>
@@ -84,14 +76,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.label,
     fontSize: 12,
   },
-  chips: { flexDirection: 'row', flexWrap: 'nowrap', marginTop: 6, overflow: 'hidden' },
-  chip: {
-    flexShrink: 1,
-    marginRight: 5,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-    borderRadius: 8,
-    backgroundColor: colors.chip,
-  },
-  chipText: { color: colors.chipText, fontFamily: fonts.label, fontSize: 10 },
 });

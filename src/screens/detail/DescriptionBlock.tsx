@@ -9,7 +9,8 @@ import { CATEGORY_SCREEN, type RootStackParamList } from '../../app/routes';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { GenreChip } from './GenreChip';
-import { descriptionText, genreNames } from './novelText';
+import { genreNames } from '../../widgets/genreChips';
+import { descriptionText } from './novelText';
 
 const COLLAPSED_LINES = 3;
 const EXPANDED_LINES = 1000;

@@ -1,4 +1,4 @@
-import { authorLine, descriptionText, genreNames, storePageUrl } from './novelText';
+import { authorLine, descriptionText, storePageUrl } from './novelText';
 
 describe('authorLine', () => {
   it.each([
@@ -21,23 +21,6 @@ describe('descriptionText', () => {
     ['A tale.', 'A tale.'],
   ])('shows %j as %j', (description, shown) => {
     expect(descriptionText(description)).toBe(shown);
-  });
-});
-
-describe('genreNames', () => {
-  it.each([
-    [
-      ['Action', 'Drama'],
-      ['Action', 'Drama'],
-    ],
-    [
-      ['Action', null, 3, 'Drama'],
-      ['Action', 'Drama'],
-    ],
-    ['Action', []],
-    [undefined, []],
-  ])('keeps the texts of %j', (category, names) => {
-    expect(genreNames(category)).toEqual(names);
   });
 });
 

@@ -11,13 +11,6 @@ export function descriptionText(description: unknown): string {
   return typeof description === 'string' && description !== '' ? description : EMPTY_DESCRIPTION;
 }
 
-/** A record's genres, keeping only texts so one odd entry cannot break the chips. */
-export function genreNames(category: unknown): string[] {
-  return Array.isArray(category)
-    ? category.filter((name): name is string => typeof name === 'string')
-    : [];
-}
-
 /**
  * The store's page for this app. The configured address names a package in its `id`; the one
  * the device reports is the one actually installed, so it takes that place. An address without

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
-import { GenreChips } from './GenreChips';
+import { GenreChips } from '../../widgets/GenreChips';
 import { SUGGEST_COVER_HEIGHT, SUGGEST_COVER_WIDTH, SUGGEST_TEXT_WIDTH } from './homeMetrics';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
 
@@ -42,7 +42,7 @@ export const SuggestEntry = React.memo(function SuggestEntry({ item, onPress }: 
             {formatViews(item.views)}
           </Text>
         </View>
-        <GenreChips category={item.category} testID={`suggest-chips-${id}`} />
+        <GenreChips category={item.category} shown={2} testID={`suggest-chips-${id}`} />
       </View>
     </Pressable>
   );

@@ -1,26 +1,23 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../theme';
+import { genreChips, genreNames } from './genreChips';
 
-const SHOWN_GENRES = 2;
-
-/** A novel's first two genres as chips, and "..." when it has more. */
+/** A novel's first genres as small chips on one line, and "..." when it has more. */
 export const GenreChips = React.memo(function GenreChips({
   category,
+  shown,
   testID,
 }: {
   category: unknown;
+  /** How many genres are drawn before "...". */
+  shown: number;
   testID: string;
 }) {
-  const names = Array.isArray(category)
-    ? category.filter((name): name is string => typeof name === 'string')
-    : [];
-  const chips = names.slice(0, SHOWN_GENRES);
-  if (names.length > SHOWN_GENRES) chips.push('...');
   return (
     <View style={styles.row} testID={testID}>
-      {chips.map((name, index) => (
+      {genreChips(genreNames(category), shown).map((name, index) => (
         <View key={`${index}-${name}`} style={styles.chip}>
           <Text style={styles.text} numberOfLines={1}>
             {name}
