@@ -3,22 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SUGGESTION_GENRES } from '../src/service/records';
+import { SEARCH_SHORTCUTS, SUGGESTION_GENRES } from '../src/service/records';
 import { CatalogueQueries } from './queries';
 import { buildSeed, seedFacts, STANDARD_NOVEL_COUNT } from './seed';
 import { type CatalogueDatabase, openCatalogueDatabase } from './store';
-
-const SEARCH_SHORTCUTS = [
-  'Action',
-  'Fantasy',
-  'Adventure',
-  'Drama',
-  'Comedy',
-  'Romance',
-  'Shounen',
-  'Manhua',
-  'Webtoons',
-];
 
 let dir: string;
 let db: CatalogueDatabase;

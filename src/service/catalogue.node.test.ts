@@ -21,7 +21,7 @@ import {
   setRandomSource,
 } from './catalogue';
 import type { ChapterRecord, NovelRecord, ServiceAnswer } from './records';
-import { SUGGESTION_GENRES } from './records';
+import { SEARCH_SHORTCUTS, SUGGESTION_GENRES } from './records';
 import { serviceClient } from './serviceClient';
 
 let service: RunningCatalogueService;
@@ -325,18 +325,7 @@ describe('what the app gets back', () => {
     expect(answer.status).toBe(200);
     const genres = answer.data.data ?? [];
     const names = genres.map((g) => g.name);
-    const shortcuts = [
-      'Action',
-      'Fantasy',
-      'Adventure',
-      'Drama',
-      'Comedy',
-      'Romance',
-      'Shounen',
-      'Manhua',
-      'Webtoons',
-    ];
-    for (const name of [...SUGGESTION_GENRES, ...shortcuts]) expect(names).toContain(name);
+    for (const name of [...SUGGESTION_GENRES, ...SEARCH_SHORTCUTS]) expect(names).toContain(name);
     for (const genre of genres)
       expect(genre.image.startsWith(`${service.url}images/genres/`)).toBe(true);
   });

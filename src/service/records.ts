@@ -63,3 +63,16 @@ export const SUGGESTION_GENRES = [
   'Slice Of Life',
   'Sports',
 ] as const;
+
+/** The genre shortcuts the search screen offers before a search, in this order. */
+export const SEARCH_SHORTCUTS = [
+  'Action',
+  'Fantasy',
+  'Adventure',
+  'Drama',
+  'Comedy',
+  'Romance',
+  'Shounen',
+  'Manhua',
+  'Webtoons',
+] as const;
