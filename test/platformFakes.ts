@@ -98,6 +98,9 @@ export function recordingPlatform(): RecordingPlatform {
       },
       post: record('localNotifications', 'post', resolved(undefined)),
     },
+    log: {
+      droppedFailure: record('log', 'droppedFailure', () => undefined),
+    },
     orientation: {
       lockPortrait: record('orientation', 'lockPortrait', resolved(undefined)),
       lockLandscape: record('orientation', 'lockLandscape', resolved(undefined)),

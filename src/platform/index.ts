@@ -4,6 +4,7 @@ import type { Brightness } from './brightness/types';
 import type { DeviceInfo } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { LocalNotifications } from './localNotifications/types';
+import type { Log } from './log/types';
 import type { Orientation } from './orientation/types';
 import type { PushMessaging } from './push/types';
 import type { StoreReview } from './storeReview/types';
@@ -15,6 +16,7 @@ export interface PlatformServices {
   device: DeviceInfo;
   dialogs: Dialogs;
   localNotifications: LocalNotifications;
+  log: Log;
   orientation: Orientation;
   push: PushMessaging;
   storeReview: StoreReview;
@@ -30,6 +32,7 @@ const loaders: Loaders = {
   device: () => require('./device').device,
   dialogs: () => require('./dialogs').dialogs,
   localNotifications: () => require('./localNotifications').localNotifications,
+  log: () => require('./log').log,
   orientation: () => require('./orientation').orientation,
   push: () => require('./push').push,
   storeReview: () => require('./storeReview').storeReview,
@@ -65,6 +68,9 @@ export const platform: PlatformServices = {
   },
   get localNotifications() {
     return service('localNotifications');
+  },
+  get log() {
+    return service('log');
   },
   get orientation() {
     return service('orientation');

@@ -12,18 +12,31 @@ export interface ServiceClientOptions {
   /** Milliseconds of Unix time; tests pass their own. */
   clock?: Clock;
   fetchImpl?: typeof fetch;
+  /** How long a request may take before it fails; 30 s unless set. */
+  timeoutMs?: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 /** Raised for every request that did not produce a usable answer. */
 export class ServiceError extends Error {
   readonly httpStatus?: number;
   readonly path: string;
+  /** True when the request was given up because it took past the client's deadline. */
+  readonly timedOut: boolean;
 
-  constructor(message: string, path: string, httpStatus?: number, cause?: unknown) {
+  constructor(
+    message: string,
+    path: string,
+    httpStatus?: number,
+    cause?: unknown,
+    timedOut = false,
+  ) {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'ServiceError';
     this.path = path;
     this.httpStatus = httpStatus;
+    this.timedOut = timedOut;
   }
 }
 
@@ -45,12 +58,19 @@ export class ServiceClient {
   private readonly secretKey: string;
   private clock: Clock;
   private readonly fetchImpl?: typeof fetch;
+  private timeoutMs: number;
 
   constructor(options: ServiceClientOptions) {
     this.baseUrl = options.baseUrl;
     this.secretKey = options.secretKey;
     this.clock = options.clock ?? Date.now;
     this.fetchImpl = options.fetchImpl;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+
+  /** Tests shorten the deadline to see a held request fail. */
+  setTimeoutMs(timeoutMs: number): void {
+    this.timeoutMs = timeoutMs;
   }
 
   /** Tests point the app's one client at a catalogue service on a port of their own. */
@@ -93,19 +113,45 @@ export class ServiceClient {
     // Serialised before sending, so a body that cannot be written rejects with its own failure.
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const doFetch = this.fetchImpl ?? fetch;
-    let response: Response;
-    try {
-      response = await doFetch(joinUrl(this.baseUrl, path), { method, headers, body: payload });
-    } catch (cause) {
-      throw new ServiceError(
-        `${method} ${path}: no answer (${describe(cause)})`,
+    // The deadline covers the whole exchange, the body included: a service that sends its
+    // headers and then stalls must not keep a screen waiting either.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), this.timeoutMs);
+    const timedOut = () =>
+      new ServiceError(
+        `${method} ${path}: no answer within ${this.timeoutMs} ms`,
         path,
         undefined,
-        cause,
+        undefined,
+        true,
       );
+    let response: Response;
+    let text: string;
+    try {
+      try {
+        response = await doFetch(joinUrl(this.baseUrl, path), {
+          method,
+          headers,
+          body: payload,
+          signal: deadline.signal,
+        });
+      } catch (cause) {
+        if (deadline.signal.aborted) throw timedOut();
+        throw new ServiceError(
+          `${method} ${path}: no answer (${describe(cause)})`,
+          path,
+          undefined,
+          cause,
+        );
+      }
+      text = await response.text().catch(() => {
+        if (deadline.signal.aborted) throw timedOut();
+        return '';
+      });
+    } finally {
+      clearTimeout(timer);
     }
 
-    const text = await response.text().catch(() => '');
     if (response.status < 200 || response.status > 299) {
       throw new ServiceError(`${method} ${path}: HTTP ${response.status}`, path, response.status);
     }

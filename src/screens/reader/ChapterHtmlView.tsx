@@ -32,10 +32,14 @@ const SCROLL_EVENT_INTERVAL_MS = 16;
 const SIDE_INSET = 10;
 
 export interface ChapterHtmlViewProps {
-  /** The chapter's HTML, shown as the catalogue sent it. */
+  /** The chapter's HTML, shown as the catalogue sent it, inside the chapter document. */
   content: string;
+  /** A whole HTML document of the app's own to show instead of `content` (the privacy page). */
+  document?: string;
   /** Hears every positive vertical scroll offset, to move the bars. Keep it stable. */
-  onScrollOffset: (offset: number) => void;
+  onScrollOffset?: (offset: number) => void;
+  /** Space left and right of the text. */
+  sideInset?: number;
   /** Space above the text beyond a 12th of the screen height. */
   topInsetExtra?: number;
   testID?: string;
@@ -47,23 +51,28 @@ export interface ChapterHtmlViewProps {
  */
 export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   content,
+  document,
   onScrollOffset,
+  sideInset = SIDE_INSET,
   topInsetExtra = STATUS_BAR_HEIGHT,
   testID = 'chapter-html-view',
 }: ChapterHtmlViewProps) {
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height } = useWindowDimensions();
-  const source = useMemo(() => ({ html: buildChapterDocument(content) }), [content]);
+  const source = useMemo(
+    () => ({ html: document ?? buildChapterDocument(content) }),
+    [content, document],
+  );
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
   const contentStyle = useMemo(
-    () => ({ paddingTop: height / 12 + topInsetExtra }),
-    [height, topInsetExtra],
+    () => ({ paddingTop: height / 12 + topInsetExtra, paddingHorizontal: sideInset }),
+    [height, topInsetExtra, sideInset],
   );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
-      if (offset > 0) onScrollOffset(offset);
+      if (offset > 0) onScrollOffset?.(offset);
     },
     [onScrollOffset],
   );
@@ -82,7 +91,7 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
       <RenderHTML
         source={source}
         // Wide pictures fit between the side insets instead of being cut at the right.
-        contentWidth={width - 2 * SIDE_INSET}
+        contentWidth={width - 2 * sideInset}
         tagsStyles={tagsStyles}
         systemFonts={SYSTEM_FONTS}
         renderersProps={RENDERERS_PROPS}
@@ -97,7 +106,6 @@ ChapterHtmlView.displayName = 'ChapterHtmlView';
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: {
-    paddingHorizontal: SIDE_INSET,
     paddingBottom: STATUS_BAR_HEIGHT,
   },
 });
