@@ -36,21 +36,19 @@ describe('on iOS, the room above each header', () => {
   const offset = new Animated.Value(0);
   const noop = () => undefined;
 
+  const headers: Record<string, () => React.ReactElement> = {
+    'app-name bar': () => <AppNameBar />,
+    'detail header': () => <DetailHeader offset={offset} heigt={40} _setModalVisible={noop} />,
+    'reader header': () => <ReaderHeader title="Chapter" hideAmount={offset} onBack={noop} />,
+  };
+
   it.each([
-    ['app-name bar', <AppNameBar />, 'home-app-name-bar', 0],
-    [
-      'detail header',
-      <DetailHeader offset={offset} heigt={40} _setModalVisible={noop} />,
-      'detail-header',
-      10,
-    ],
-    [
-      'reader header',
-      <ReaderHeader title="Chapter" hideAmount={offset} onBack={noop} />,
-      'reader-header',
-      0,
-    ],
-  ])('the %s counts the 47-point inset once', (_name, header, testID, ownPadding) => {
+    // header, its bar's test id, the padding it adds of its own
+    ['app-name bar', 'home-app-name-bar', 0],
+    ['detail header', 'detail-header', 10],
+    ['reader header', 'reader-header', 0],
+  ])('the %s counts the 47-point inset once', (name, testID, ownPadding) => {
+    const header = headers[name]();
     expect(Platform.OS).toBe('ios');
     render(
       <NavigationContainer>
