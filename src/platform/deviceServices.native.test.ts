@@ -82,7 +82,7 @@ describe('store review adapter', () => {
 describe('ads adapter', () => {
   it('initialises whatever the SDK reports and maps the request configuration', async () => {
     mockAdsSdk.initialize.mockRejectedValue(new Error('no network'));
-    await expect(ads.initialize('key')).resolves.toBeUndefined();
+    await expect(ads.initialize()).resolves.toBeUndefined();
     expect(mobileAds).toHaveBeenCalled();
     mockAdsSdk.setRequestConfiguration.mockResolvedValue(undefined);
     await ads.setRequestConfiguration({
