@@ -140,8 +140,9 @@ describe('ReaderSettingsPanel', () => {
     ])('at %d sets the brightness to %d', async (position, fraction) => {
       openPanelOn();
       slide('brightness-slider', position);
-      await flush();
-      expect(platformFakes().callsOf('brightness', 'setBrightness')).toEqual([[fraction]]);
+      await waitFor(() =>
+        expect(platformFakes().callsOf('brightness', 'setBrightness')).toEqual([[fraction]]),
+      );
     });
 
     it('asks for the permission first and sets nothing until it is held', async () => {
@@ -164,8 +165,7 @@ describe('ReaderSettingsPanel', () => {
       expect(screen.getByTestId('brightness-slider').props.value).toBe(4);
 
       slide('brightness-slider', 1);
-      await flush();
-      expect(fakes.callsOf('brightness', 'setBrightness')).toEqual([[0.2]]);
+      await waitFor(() => expect(fakes.callsOf('brightness', 'setBrightness')).toEqual([[0.2]]));
     });
   });
 });
