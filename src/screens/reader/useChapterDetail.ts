@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { platform } from '../../platform';
 import { getDetailChapter } from '../../service/catalogue';
+import { recordText } from '../../service/recordText';
 import type { ChapterRecord } from '../../service/records';
 
 export interface ChapterView {
@@ -23,10 +24,10 @@ const textOrAbsent = (value: unknown) =>
 
 function viewOf(record: ChapterRecord | undefined): ChapterView {
   return {
-    title: typeof record?.title === 'string' ? record.title : undefined,
+    title: recordText(record?.title),
     previousId: textOrAbsent(record?.before),
     nextId: textOrAbsent(record?.after),
-    content: typeof record?.content === 'string' ? record.content : '',
+    content: recordText(record?.content),
     loading: false,
   };
 }
