@@ -1,5 +1,6 @@
 import { LibraryDatabase, type Library } from '../../../library';
 import { getDetailChapter, getDetialComic } from '../../../service/catalogue';
+import { recordText } from '../../../service/recordText';
 import type { ChapterRecord, NovelRecord } from '../../../service/records';
 
 /** Why a download stopped; the user only ever sees the one error message. */
@@ -48,11 +49,11 @@ export async function downloadChapter(
   const novel = (await getDetialComic(chapter.manga)).data?.data;
   if (!usableNovel(novel)) throw new ChapterDownloadError(`novel ${chapter.manga} not found`);
 
-  await library.addMangaDownLoad(novel._id, novel.name ?? '', novel.image ?? '');
+  await library.addMangaDownLoad(novel._id, recordText(novel.name), recordText(novel.image));
   await library.addChapterDownLoad(
     chapter._id,
     novel._id,
-    chapter.title ?? '',
+    recordText(chapter.title),
     chapter.content,
     chapter.index,
   );
