@@ -27,7 +27,7 @@
  * routes still resolve; only the drawn fields are spoiled.
  *
  * Without the service: `malformEnvelope(path, envelope, c)` rewrites one answer (for a
- * journey's route handler, say) and `malformRecord(record, c)` one record.
+ * journey's route handler, as e2e/malformed.journey.ts does) and `malformRecord(record, c)` one record.
  */
 import type { FastifyInstance } from 'fastify';
 
