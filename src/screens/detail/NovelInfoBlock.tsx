@@ -7,6 +7,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { navigateTo } from '../../app/navigationService';
 import { DETIAL_CHAPTER, type RootStackParamList } from '../../app/routes';
 import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
 import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { settings } from '../../service/settings';
@@ -51,7 +52,7 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
   const share = useCallback(() => {
     const url = storePageUrl(settings.storeWebUrl, platform.device.packageId());
     // Dismissing the sheet, or a sheet that cannot open, changes nothing for the reader.
-    platform.dialogs.share(shareMessage(name, url)).catch(() => undefined);
+    platform.dialogs.share(shareMessage(name, url)).catch(dropped('detail: share'));
   }, [name]);
 
   return (
