@@ -1,4 +1,3 @@
-import { AntDesign } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
+import { NovelMetaLine } from '../../widgets/NovelMetaLine';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
 import { authorLine } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
@@ -41,18 +41,20 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
           <Text style={styles.name} numberOfLines={2}>
             {recordText(item.name)}
           </Text>
-          <View style={styles.line}>
-            <AntDesign name="user" size={12} color={colors.textMuted} />
-            <Text style={styles.lineText} numberOfLines={1}>
-              {authorLine(item.author)}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            <AntDesign name="eye" size={12} color={colors.textMuted} />
-            <Text style={styles.lineText} numberOfLines={1}>
-              {` ${formatViews(item.views)}`}
-            </Text>
-          </View>
+          <NovelMetaLine
+            icon="user"
+            iconSize={12}
+            text={authorLine(item.author)}
+            style={styles.line}
+            textStyle={styles.lineText}
+          />
+          <NovelMetaLine
+            icon="eye"
+            iconSize={12}
+            text={` ${formatViews(item.views)}`}
+            style={styles.line}
+            textStyle={styles.lineText}
+          />
           <GenreChips category={item.category} shown={3} testID={`strip-genres-${id}`} />
         </View>
       </Pressable>
@@ -69,12 +71,6 @@ const styles = StyleSheet.create({
   cover: { width: SCREEN_WIDTH * 0.3, height: '100%', borderRadius: 5 },
   text: { flex: 1, paddingLeft: 10, paddingRight: 20 },
   name: { color: colors.white, fontFamily: fonts.label, fontSize: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineText: {
-    flex: 1,
-    marginLeft: 4,
-    color: colors.textMuted,
-    fontFamily: fonts.label,
-    fontSize: 12,
-  },
+  line: { marginTop: 4 },
+  lineText: { flex: 1, marginLeft: 4, fontSize: 12 },
 });

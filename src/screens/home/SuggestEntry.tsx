@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
+import { NovelMetaLine } from '../../widgets/NovelMetaLine';
 import { GenreChips } from '../../widgets/GenreChips';
 import { SUGGEST_COVER_HEIGHT, SUGGEST_COVER_WIDTH, SUGGEST_TEXT_WIDTH } from './homeMetrics';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
@@ -31,19 +31,20 @@ export const SuggestEntry = React.memo(function SuggestEntry({ item, onPress }: 
         <Text style={styles.name} numberOfLines={2}>
           {recordText(item.name)}
         </Text>
-        <View style={styles.line}>
-          <AntDesign name="user" size={12} color={colors.textMuted} />
-          <Text style={styles.detail} numberOfLines={1}>
-            {authorLine(item.author)}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <AntDesign name="eye" size={12} color={colors.textMuted} />
-          <Text style={styles.detail} numberOfLines={1}>
-            {' '}
-            {formatViews(item.views)}
-          </Text>
-        </View>
+        <NovelMetaLine
+          icon="user"
+          iconSize={12}
+          text={authorLine(item.author)}
+          style={styles.line}
+          textStyle={styles.detail}
+        />
+        <NovelMetaLine
+          icon="eye"
+          iconSize={12}
+          text={` ${formatViews(item.views)}`}
+          style={styles.line}
+          textStyle={styles.detail}
+        />
         <GenreChips category={item.category} shown={2} testID={`suggest-chips-${id}`} />
       </View>
     </Pressable>
@@ -55,12 +56,6 @@ const styles = StyleSheet.create({
   cover: { width: SUGGEST_COVER_WIDTH, height: SUGGEST_COVER_HEIGHT, borderRadius: 8 },
   text: { width: SUGGEST_TEXT_WIDTH },
   name: { color: colors.white, fontFamily: fonts.label, fontSize: 14 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  detail: {
-    flexShrink: 1,
-    marginLeft: 4,
-    color: colors.textMuted,
-    fontFamily: fonts.label,
-    fontSize: 12,
-  },
+  line: { marginTop: 5 },
+  detail: { marginLeft: 4, fontSize: 12 },
 });
