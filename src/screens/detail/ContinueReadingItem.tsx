@@ -5,7 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
-import { NovelMetaLine } from '../../widgets/NovelMetaLine';
+import { AuthorAndViews } from '../../widgets/AuthorAndViews';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
 import { authorLine } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
@@ -41,18 +41,11 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
           <Text style={styles.name} numberOfLines={2}>
             {recordText(item.name)}
           </Text>
-          <NovelMetaLine
-            icon="user"
+          <AuthorAndViews
+            author={authorLine(item.author)}
+            views={` ${formatViews(item.views)}`}
             iconSize={12}
-            text={authorLine(item.author)}
-            style={styles.line}
-            textStyle={styles.lineText}
-          />
-          <NovelMetaLine
-            icon="eye"
-            iconSize={12}
-            text={` ${formatViews(item.views)}`}
-            style={styles.line}
+            lineStyle={styles.line}
             textStyle={styles.lineText}
           />
           <GenreChips category={item.category} shown={3} testID={`strip-genres-${id}`} />

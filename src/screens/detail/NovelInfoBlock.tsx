@@ -14,7 +14,7 @@ import { settings } from '../../service/settings';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { formatViews } from '../../widgets/formatViews';
-import { NovelMetaLine } from '../../widgets/NovelMetaLine';
+import { AuthorAndViews } from '../../widgets/AuthorAndViews';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
 import { authorLine, shareMessage, storePageUrl } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
@@ -69,19 +69,13 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
         <Text style={styles.name} numberOfLines={2} onLayout={onNameLayout} testID="detail-name">
           {name}
         </Text>
-        <NovelMetaLine
-          icon="user"
-          text={authorLine(item.author)}
-          style={styles.line}
+        <AuthorAndViews
+          author={authorLine(item.author)}
+          views={String(formatViews(item.views))}
+          lineStyle={styles.line}
           textStyle={styles.lineText}
-          testID="detail-author"
-        />
-        <NovelMetaLine
-          icon="eye"
-          text={String(formatViews(item.views))}
-          style={styles.line}
-          textStyle={styles.lineText}
-          testID="detail-views"
+          authorTestID="detail-author"
+          viewsTestID="detail-views"
         />
         <View style={styles.actions}>
           <IconButton

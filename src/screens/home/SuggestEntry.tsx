@@ -5,7 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
-import { NovelMetaLine } from '../../widgets/NovelMetaLine';
+import { AuthorAndViews } from '../../widgets/AuthorAndViews';
 import { GenreChips } from '../../widgets/GenreChips';
 import { SUGGEST_COVER_HEIGHT, SUGGEST_COVER_WIDTH, SUGGEST_TEXT_WIDTH } from './homeMetrics';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
@@ -31,18 +31,11 @@ export const SuggestEntry = React.memo(function SuggestEntry({ item, onPress }: 
         <Text style={styles.name} numberOfLines={2}>
           {recordText(item.name)}
         </Text>
-        <NovelMetaLine
-          icon="user"
+        <AuthorAndViews
+          author={authorLine(item.author)}
+          views={` ${formatViews(item.views)}`}
           iconSize={12}
-          text={authorLine(item.author)}
-          style={styles.line}
-          textStyle={styles.detail}
-        />
-        <NovelMetaLine
-          icon="eye"
-          iconSize={12}
-          text={` ${formatViews(item.views)}`}
-          style={styles.line}
+          lineStyle={styles.line}
           textStyle={styles.detail}
         />
         <GenreChips category={item.category} shown={2} testID={`suggest-chips-${id}`} />
