@@ -74,6 +74,10 @@ export function AppNavigator() {
   const lastState = useRef<NavigationState | undefined>(undefined);
   const [startState, setStartState] = useState<InitialState | undefined>(undefined);
 
+  const onReady = useCallback(() => {
+    lastState.current = navigationRef.getRootState();
+    onNavigationReady();
+  }, []);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     lastState.current = state;
     onNavigationStateChange();
@@ -91,7 +95,7 @@ export function AppNavigator() {
         ref={navigationRef}
         theme={theme}
         initialState={startState}
-        onReady={onNavigationReady}
+        onReady={onReady}
         onStateChange={onStateChange}
         // Lets a tab route be reached with a plain navigate from any screen of the stack.
         navigationInChildEnabled
