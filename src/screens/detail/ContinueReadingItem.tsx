@@ -1,15 +1,11 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
-import { colors, fonts } from '../../theme';
-import { formatViews } from '../../widgets/formatViews';
-import { AuthorAndViews } from '../../widgets/AuthorAndViews';
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
-import { authorLine } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
-import { GenreChips } from '../../widgets/GenreChips';
+import { NovelSummary } from '../../widgets/NovelSummary';
+import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
 
 export interface ContinueReadingItemProps {
   item: NovelRecord;
@@ -37,19 +33,12 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
           style={styles.cover}
           testID={`strip-cover-${id}`}
         />
-        <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={2}>
-            {recordText(item.name)}
-          </Text>
-          <AuthorAndViews
-            author={authorLine(item.author)}
-            views={` ${formatViews(item.views)}`}
-            iconSize={12}
-            lineStyle={styles.line}
-            textStyle={styles.lineText}
-          />
-          <GenreChips category={item.category} shown={3} testID={`strip-genres-${id}`} />
-        </View>
+        <NovelSummary
+          item={item}
+          genresShown={3}
+          genresTestID={`strip-genres-${id}`}
+          look={styles}
+        />
       </Pressable>
     </View>
   );
@@ -62,8 +51,8 @@ const styles = StyleSheet.create({
   // The right tenth is left to the list, so a swipe that starts there never opens a novel.
   tapArea: { width: '90%', height: '100%', flexDirection: 'row' },
   cover: { width: SCREEN_WIDTH * 0.3, height: '100%', borderRadius: 5 },
-  text: { flex: 1, paddingLeft: 10, paddingRight: 20 },
-  name: { color: colors.white, fontFamily: fonts.label, fontSize: 16 },
+  column: { flex: 1, paddingLeft: 10, paddingRight: 20 },
+  name: { fontSize: 16 },
   line: { marginTop: 4 },
   lineText: { flex: 1, marginLeft: 4, fontSize: 12 },
 });

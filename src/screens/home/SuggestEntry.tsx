@@ -1,15 +1,11 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
-import { colors, fonts } from '../../theme';
-import { formatViews } from '../../widgets/formatViews';
-import { AuthorAndViews } from '../../widgets/AuthorAndViews';
-import { GenreChips } from '../../widgets/GenreChips';
-import { SUGGEST_COVER_HEIGHT, SUGGEST_COVER_WIDTH, SUGGEST_TEXT_WIDTH } from './homeMetrics';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
-import { authorLine } from '../detail/novelText';
+import { NovelSummary } from '../../widgets/NovelSummary';
+import { SUGGEST_COVER_HEIGHT, SUGGEST_COVER_WIDTH, SUGGEST_TEXT_WIDTH } from './homeMetrics';
 
 interface SuggestEntryProps {
   item: NovelRecord;
@@ -27,19 +23,12 @@ export const SuggestEntry = React.memo(function SuggestEntry({ item, onPress }: 
       accessibilityRole="button"
     >
       <CatalogueImage withReferer={false} uri={recordText(item.image)} style={styles.cover} />
-      <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={2}>
-          {recordText(item.name)}
-        </Text>
-        <AuthorAndViews
-          author={authorLine(item.author)}
-          views={` ${formatViews(item.views)}`}
-          iconSize={12}
-          lineStyle={styles.line}
-          textStyle={styles.detail}
-        />
-        <GenreChips category={item.category} shown={2} testID={`suggest-chips-${id}`} />
-      </View>
+      <NovelSummary
+        item={item}
+        genresShown={2}
+        genresTestID={`suggest-chips-${id}`}
+        look={styles}
+      />
     </Pressable>
   );
 });
@@ -47,8 +36,8 @@ export const SuggestEntry = React.memo(function SuggestEntry({ item, onPress }: 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   cover: { width: SUGGEST_COVER_WIDTH, height: SUGGEST_COVER_HEIGHT, borderRadius: 8 },
-  text: { width: SUGGEST_TEXT_WIDTH },
-  name: { color: colors.white, fontFamily: fonts.label, fontSize: 14 },
+  column: { width: SUGGEST_TEXT_WIDTH },
+  name: { fontSize: 14 },
   line: { marginTop: 5 },
-  detail: { marginLeft: 4, fontSize: 12 },
+  lineText: { marginLeft: 4, fontSize: 12 },
 });
