@@ -59,6 +59,13 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: colors.background },
 };
 
+const containerSettings = {
+  ref: navigationRef,
+  theme,
+  // Lets a tab route be reached with a plain navigate from any screen of the stack.
+  navigationInChildEnabled: true,
+} as const;
+
 const HOME_STATE: InitialState = { index: 0, routes: [{ name: MAIN_HOME_SCREEN }] };
 
 const screenLayout: React.ComponentProps<typeof Stack.Navigator>['screenLayout'] = (props) => (
@@ -74,6 +81,10 @@ export function AppNavigator() {
   const lastState = useRef<NavigationState | undefined>(undefined);
   const [startState, setStartState] = useState<InitialState | undefined>(undefined);
 
+  const onReady = useCallback(() => {
+    lastState.current = navigationRef.getRootState();
+    onNavigationReady();
+  }, []);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     lastState.current = state;
     onNavigationStateChange();
@@ -88,13 +99,10 @@ export function AppNavigator() {
   return (
     <ErrorBoundary screenName={screenName} onRetry={retry} onHome={home} testID="app-error">
       <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
+        {...containerSettings}
         initialState={startState}
-        onReady={onNavigationReady}
+        onReady={onReady}
         onStateChange={onStateChange}
-        // Lets a tab route be reached with a plain navigate from any screen of the stack.
-        navigationInChildEnabled
       >
         <Stack.Navigator
           initialRouteName={SPLASH_SCREEN}

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
+import { storeAppUrl } from '../platform/dialogs/storeLink';
+import { dropped } from '../platform/dropped';
 import { checkVersionUpdate } from '../service/versionCheck';
-
-const STORE_APP_PREFIX = 'market://details?id=';
 
 /**
  * The service answers 0, "0", false or "" when a newer version exists. Those four are listed
@@ -18,7 +18,9 @@ export function showVersionAlert(): void {
     buttonText: 'Update',
     onPress: () => {
       platform.dialogs.exitApp();
-      void platform.dialogs.openUrl(`${STORE_APP_PREFIX}${platform.device.packageId()}`);
+      platform.dialogs
+        .openUrl(storeAppUrl(platform.device.packageId()))
+        .catch(dropped('version alert: open store'));
       // A phone's alert closes with its button, and leaving may only send the app to the
       // background: put the alert straight back, so coming back still finds it.
       showVersionAlert();
@@ -31,7 +33,8 @@ export async function runVersionCheck(): Promise<void> {
   try {
     const answer = await checkVersionUpdate();
     if (isUpdateRequired(answer.data.data)) showVersionAlert();
-  } catch {
+  } catch (failure) {
     // An unreachable or unreadable version check must never stop the app.
+    platform.log.droppedFailure('version check', failure);
   }
 }

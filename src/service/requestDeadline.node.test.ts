@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 import { buildDefaults } from '../../config/defaults';
 import { type RunningCatalogueService, startCatalogueService } from '../../server/app';
 import { ServiceClient, ServiceError } from './serviceClient';
@@ -25,30 +27,29 @@ function hold(name: string): HeldRequest {
 let service: RunningCatalogueService;
 
 beforeAll(async () => {
-  service = await startCatalogueService({
-    port: 0,
-    webDir: false,
-    extraRoutes: (api) => {
-      // Answers once released.
-      api.get<{ Params: { name: string } }>('/test/hold/:name', async (request) => {
-        const held = holds.get(request.params.name);
-        held?.arrived();
-        await held?.released;
-        return { code: 200, status: 'success', data: 'late' };
-      });
-      // Sends its headers and the start of its body at once, the rest once released.
-      api.get<{ Params: { name: string } }>('/test/stall/:name', async (request, reply) => {
-        const held = holds.get(request.params.name);
-        reply.hijack();
-        reply.raw.writeHead(200, { 'content-type': 'application/json' });
-        reply.raw.write('{"code":200,');
-        held?.arrived();
-        await held?.released;
-        reply.raw.end('"status":"success","data":"late"}');
-      });
-    },
-  });
+  service = await startCatalogueService({ port: 0, webDir: false, extraRoutes: holdingRoutes });
 });
+
+/** Test routes that answer only when the test releases them. */
+function holdingRoutes(api: FastifyInstance): void {
+  // Answers once released.
+  api.get<{ Params: { name: string } }>('/test/hold/:name', async (request) => {
+    const held = holds.get(request.params.name);
+    held?.arrived();
+    await held?.released;
+    return { code: 200, status: 'success', data: 'late' };
+  });
+  // Sends its headers and the start of its body at once, the rest once released.
+  api.get<{ Params: { name: string } }>('/test/stall/:name', async (request, reply) => {
+    const held = holds.get(request.params.name);
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'application/json' });
+    reply.raw.write('{"code":200,');
+    held?.arrived();
+    await held?.released;
+    reply.raw.end('"status":"success","data":"late"}');
+  });
+}
 
 afterAll(async () => {
   for (const held of holds.values()) held.release();

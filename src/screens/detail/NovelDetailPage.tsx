@@ -12,6 +12,7 @@ import {
 
 import { InAppReviewFn } from '../../notifications/InAppReviewFn';
 import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
 import { recordText } from '../../service/recordText';
 import type { ChapterRecord } from '../../service/records';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
@@ -71,7 +72,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
 
   useEffect(() => {
     dispatch(FetchPostListRequest());
-    platform.analytics.logEvent('DETIAL_NOVEL').catch(() => undefined);
+    platform.analytics.logEvent('DETIAL_NOVEL').catch(dropped('analytics: detail event'));
   }, [dispatch]);
 
   useFocusEffect(

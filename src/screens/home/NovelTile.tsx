@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
+import { NovelMetaLine } from '../../widgets/NovelMetaLine';
 import { iconhot, iconNews } from './badgeImages';
 import { BADGE_SIZE, TILE_HEIGHT, TILE_WIDTH } from './homeMetrics';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
@@ -52,10 +52,13 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
           {recordText(item.name)}
         </Text>
       </View>
-      <View style={styles.viewsRow}>
-        <AntDesign name="eye" size={11} color={colors.textMuted} />
-        <Text style={styles.views}> {formatViews(item.views)}</Text>
-      </View>
+      <NovelMetaLine
+        icon="eye"
+        iconSize={11}
+        text={` ${formatViews(item.views)}`}
+        style={styles.viewsRow}
+        textStyle={styles.views}
+      />
     </Pressable>
   );
 });
@@ -79,6 +82,6 @@ const styles = StyleSheet.create({
   tagText: { color: colors.white, fontFamily: fonts.label, fontSize: 11 },
   nameBox: { height: '20%', justifyContent: 'center' },
   name: { color: colors.white, fontFamily: fonts.label, fontSize: 12, textAlign: 'center' },
-  viewsRow: { height: '10%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  views: { color: colors.textMuted, fontFamily: fonts.label, fontSize: 11 },
+  viewsRow: { height: '10%', justifyContent: 'center' },
+  views: { marginLeft: 0, fontSize: 11 },
 });

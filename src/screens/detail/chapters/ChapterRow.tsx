@@ -9,6 +9,7 @@ import { LibraryDatabase } from '../../../library';
 import { recordText } from '../../../service/recordText';
 import type { ChapterRecord } from '../../../service/records';
 import { colors, fonts } from '../../../theme';
+import { IconButton } from '../../../widgets/IconButton';
 import { chapterDate } from './chapterPaging';
 import { useChapterRowState } from './useChapterRowState';
 
@@ -45,16 +46,14 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
           {`${recordText(item.index)}. ${title}`}
         </Text>
         {downloaded ? null : (
-          <Pressable
+          <IconButton
             onPress={download}
-            hitSlop={8}
             style={styles.download}
-            accessibilityRole="button"
             accessibilityLabel="Download chapter"
             testID={`chapter-download-${item._id}`}
           >
             <AntDesign name="download" size={20} color={colors.white} />
-          </Pressable>
+          </IconButton>
         )}
       </View>
       <Text style={styles.date}>{chapterDate(recordText(item.createdAt))}</Text>
