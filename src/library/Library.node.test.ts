@@ -312,7 +312,9 @@ describe('failures', () => {
     }
     expect(unhandled).not.toHaveBeenCalled();
     const logged = fakes.callsOf('log', 'droppedFailure');
-    expect(logged.map(([context]) => context).sort()).toEqual([
+    // Each failed open is logged as well (once per operation that tried it).
+    const writers = logged.map(([context]) => String(context)).filter((c) => !/: open /.test(c));
+    expect(writers.sort()).toEqual([
       'library: add chapter read',
       'library: add follow',
       'library: add history',
