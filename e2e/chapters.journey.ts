@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { seedFacts } from '../server/seed';
-import { expect, test } from './fixtures';
+import { chapterOf, expect, test } from './fixtures';
 
 const NOVEL = seedFacts.novelWithManyChapters;
-const chapter = (n: number) => `${NOVEL}-ch-${n}`;
+const chapter = chapterOf(NOVEL);
 
 /** From the home feed to the novel's chapter tab. */
 async function openChapters(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, routeParamsOf, test } from './fixtures';
 
 const SECTIONS = [
   { body: 'home-hottest-body', item: /^hot-tile-/ },
@@ -16,21 +16,6 @@ async function expectSectionsFilled(page: Page): Promise<void> {
     await expect(section.getByTestId('loading-indicator')).toHaveCount(0);
     await expect(section.getByTestId(item).first()).toBeVisible();
   }
-}
-
-/**
- * The parameters of the route a screen was opened with. The list and category screens are
- * still stand-ins that show no parameters, so this reads them from the React tree of the
- * screen's element: the nearest component above it that was given a `route`.
- */
-async function routeParamsOf(screen: Locator): Promise<unknown> {
-  return screen.evaluate((element) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { params?: unknown } } };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber && !fiber.memoizedProps?.route) fiber = fiber.return;
-    return fiber?.memoizedProps?.route?.params;
-  });
 }
 
 test('the home feed fills its four sections, with pictures sent without a Referer', async ({

@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { startCatalogueService, type RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
-import { expect, test } from './fixtures';
+import { chapterOf, expect, shiftOf, test } from './fixtures';
 
 const NOVEL = seedFacts.novelWith5Chapters;
-const chapter = (n: number) => `${NOVEL}-ch-${n}`;
+const chapter = chapterOf(NOVEL);
 const RICH_PARAGRAPH = 'The gate lamp would not take the flame tonight.';
 
 // This journey's own catalogue, where the five-chapter novel (rich, empty and script-laden
@@ -37,8 +37,6 @@ const textStyle = (locator: Locator) =>
     const style = getComputedStyle(element);
     return { fontSize: style.fontSize, color: style.color, fontFamily: style.fontFamily };
   });
-const shiftOf = (locator: Locator) =>
-  locator.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
 const scrollChapterTo = (reader: Locator, offset: number) =>
   reader.getByTestId('chapter-html-view').evaluate((element, y) => {
     element.scrollTop = y;

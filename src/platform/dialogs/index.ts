@@ -1,10 +1,14 @@
 import { BackHandler } from 'react-native';
 
 import { settings } from '../../service/settings';
+import { log } from '../log';
+import { STORE_APP_PREFIX } from './storeLink';
 import type { Dialogs } from './types';
 import { webDialogState } from './webDialogState';
 
-const STORE_APP_PREFIX = 'market://details?id=';
+function isDismissal(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === 'AbortError';
+}
 
 function openWindow(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
@@ -23,7 +27,9 @@ export const dialogs = {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     if (nav && typeof nav.share === 'function') {
       // Dismissing the browser's share sheet rejects; that is not an error for the app.
-      await nav.share({ text: message }).catch(() => undefined);
+      await nav.share({ text: message }).catch((failure: unknown) => {
+        if (!isDismissal(failure)) log.droppedFailure('dialogs: share', failure);
+      });
       return;
     }
     webDialogState.showToast(message);
