@@ -26,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'vantorix',
   slug: 'vantorix',
+  // Deep links: vantorix://novel/<id> (src/app/linking.ts).
+  scheme: 'vantorix',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

@@ -12,6 +12,7 @@ import { ReaderScreen } from '../screens/reader/ReaderScreen';
 import { SearchScreen } from '../screens/search/SearchScreen';
 import { PrivacyScreen } from '../screens/settings/PrivacyScreen';
 import { colors } from '../theme';
+import { documentTitle, linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationService';
 import {
@@ -50,6 +51,8 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
       onReady={onNavigationReady}
       onStateChange={onNavigationStateChange}
       // Lets a tab route be reached with a plain navigate from any screen of the stack.

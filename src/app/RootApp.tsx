@@ -14,6 +14,7 @@ import { prepareAnimationPlayer } from './animationPlayer';
 import { appFonts, iconFonts } from './appFonts';
 import { AppNavigator } from './AppNavigator';
 import { runStartupTasks } from './startupTasks';
+import { startWebShell } from './webShell';
 
 prepareAnimationPlayer();
 
@@ -34,6 +35,7 @@ export function RootApp() {
     startupStarted = true;
     runStartupTasks();
   }, []);
+  useEffect(() => startWebShell(), []);
 
   return (
     <Provider store={store}>

@@ -1,7 +1,6 @@
-import { BackHandler } from 'react-native';
-
 import { settings } from '../../service/settings';
 import type { Dialogs } from './types';
+import { webBackKey } from './webBackKey';
 import { webDialogState } from './webDialogState';
 
 const STORE_APP_PREFIX = 'market://details?id=';
@@ -29,8 +28,6 @@ export const dialogs = {
     webDialogState.showToast(message);
   },
   showSystemToast: (text) => webDialogState.showToast(text),
-  addBackListener(handler) {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => subscription.remove();
-  },
+  // Escape and Backspace stand in for the back key (installed by the app's root).
+  addBackListener: (handler) => webBackKey.add(handler),
 } satisfies Dialogs;
