@@ -1,5 +1,10 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
+import { startCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { expect, test } from './fixtures';
 
@@ -116,6 +121,31 @@ test.describe('addresses and the browser history', () => {
     }
   });
 
+  test('the update alert stays in front whatever the address or the back button does', async ({
+    page,
+  }) => {
+    const outdated = await startCatalogueService({
+      port: 0,
+      webDir: 'dist',
+      newVersion: { data: 0 },
+    });
+    try {
+      await page.goto(new URL(`/chapter/${CHAPTER}?novel=${NOVEL}`, outdated.url).href);
+      const alert = page.getByTestId('blocking-alert');
+      await expect(alert).toBeVisible();
+      await expect(page.getByTestId('reader-title')).toBeAttached();
+      for (const key of ['Escape', 'Backspace']) await page.keyboard.press(key);
+      await expect(page.getByTestId('DETIAL_CHAPTER')).toBeAttached();
+      await page.goBack();
+      await expect.poll(() => pathOf(page)).toBe('/');
+      await expect(alert).toBeVisible();
+      await page.goto(new URL('/settings', outdated.url).href);
+      await expect(alert).toBeVisible();
+    } finally {
+      await outdated.close();
+    }
+  });
+
   test('Escape and Backspace act as the back key, but not inside a text field', async ({ app }) => {
     await openNovelFromHome(app, NOVEL);
     await app.keyboard.press('Backspace');
@@ -205,5 +235,63 @@ test.describe('installable and starting offline', () => {
     await expect(tileOf(page, NOVEL)).toBeVisible();
     expect(apiAnswers.length).toBeGreaterThan(0);
     expect(apiAnswers.filter((answer) => answer.fromWorker)).toEqual([]);
+  });
+
+  test('a new build replaces the old shell on the next load, and offline too', async ({
+    page,
+    context,
+  }) => {
+    // A copy of the build that this test turns into "the next build".
+    const webDir = mkdtempSync(join(tmpdir(), 'web-build-'));
+    cpSync('dist', webDir, { recursive: true });
+    const service = await startCatalogueService({ port: 0, webDir });
+    try {
+      await page.goto(service.url);
+      await expect(page.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+      const indexPath = join(webDir, 'index.html');
+      writeFileSync(
+        indexPath,
+        readFileSync(indexPath, 'utf8').replace(
+          '<head>',
+          '<head><meta name="build" content="next" />',
+        ),
+      );
+      const workerPath = join(webDir, 'sw.js');
+      const worker = readFileSync(workerPath, 'utf8');
+      const nextWorker = worker.replace(
+        /(url:"index\.html",revision:")[0-9a-f]+"/,
+        '$1' + 'next'.padEnd(32, '0') + '"',
+      );
+      expect(nextWorker).not.toBe(worker);
+      writeFileSync(workerPath, nextWorker);
+
+      await page.reload();
+      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+      await expect(page.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
+
+      // The next build's worker takes over and keeps the new shell for offline starts.
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            for (const name of await caches.keys()) {
+              const cache = await caches.open(name);
+              for (const answer of await cache.matchAll('/index.html', { ignoreSearch: true })) {
+                if ((await answer.text()).includes('content="next"')) return true;
+              }
+            }
+            return false;
+          }),
+        )
+        .toBe(true);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+      await expect(page.getByTestId('network-error-view')).toBeVisible();
+    } finally {
+      await service.close();
+      rmSync(webDir, { recursive: true, force: true });
+    }
   });
 });

@@ -75,6 +75,8 @@ export async function writeServiceWorker() {
     // new build shows on the next load; with no network the precached shell stands in. The
     // service's own paths are left to the network alone.
     navigationPreload: false,
+    // Not even "/" is answered from the precache while the service can be reached.
+    directoryIndex: '',
     runtimeCaching: [
       {
         urlPattern: ({ request, url }) =>
