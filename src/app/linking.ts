@@ -180,7 +180,7 @@ function isHome(state: LinkState): boolean {
 export function getStateFromPath(path: string, config?: PathOptions): LinkState | undefined {
   const state = stateFromAddress(path, config ?? linkingConfig);
   if (!splashPlaying) return state;
-  // Only the first address of a launch waits for the splash; later ones replace it.
+  // An address arriving while the splash plays waits for it; a newer one replaces the older.
   launchState = isHome(state) ? null : state;
   launchPath = launchState ? normalisedPath(path) : '/';
   return undefined;
