@@ -19,9 +19,14 @@ async function expectSectionsFilled(page: Page): Promise<void> {
 }
 
 test('the home feed fills its four sections, with pictures sent without a Referer', async ({
-  app,
+  page: app,
   catalogue,
 }) => {
+  // The service is shared by the worker's journeys, and novel pages send a Referer for the same
+  // covers: only this load's requests count.
+  catalogue.clearReceived();
+  await app.goto('/');
+  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
   await expect(app.getByTestId('home-app-name-bar')).toHaveText('ZarnikVosk');
   await expect(app.getByTestId('home-search-bar')).toContainText('Search name, author, ...');
   await expectSectionsFilled(app);
