@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { malformedCases, malformRecord } from '../../../test/malformedRecords';
 import { platformFakes } from '../../../test/platformFakes';
 import { navigationRef } from '../../app/navigationService';
 import {
@@ -323,4 +324,24 @@ describe('BookcaseScreen downloads', () => {
     expect(screen.getByTestId('download-row-n-a')).toBeTruthy();
     expect(await library.rows('manga_download')).toHaveLength(1);
   });
+});
+
+describe('BookcaseScreen with stored records as the catalogue sent them', () => {
+  const shownFields = ['name', 'author', 'image', 'views', 'category', 'category[]'] as const;
+
+  it.each(malformedCases('novel', { fields: shownFields }))(
+    'shows every History row when the %s',
+    async (_label, spoiled) => {
+      const spoilt = novels
+        .slice(0, 5)
+        .map((novel) => malformRecord(novel, spoiled) as NovelRecord);
+      await store('history', spoilt);
+      renderBookcase();
+      await waitFor(() => expect(shownIds('history')).toEqual(ids(novels.slice(0, 5))));
+      for (const novel of novels.slice(0, 5)) {
+        expect(screen.getByTestId(`bookcase-delete-${novel._id}`)).toBeTruthy();
+      }
+      expect(screen.getByText('Bookcase')).toBeTruthy();
+    },
+  );
 });
