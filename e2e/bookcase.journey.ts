@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { seedFacts } from '../server/seed';
 import { expect, test } from './fixtures';
@@ -21,10 +21,19 @@ async function openBookcase(page: Page): Promise<void> {
   await expect(page.getByTestId('FOLLOW_SCREEN')).toBeVisible();
 }
 
+/** Switches pages and waits for the pager to come to rest on the page. */
+async function showPage(page: Page, key: string, testId: string): Promise<Locator> {
+  await page.getByTestId(`bookcase-tab-${key}`).click();
+  const shown = page.getByTestId(testId);
+  await expect
+    .poll(() => shown.evaluate((element) => Math.round(element.getBoundingClientRect().left)))
+    .toBe(0);
+  return shown;
+}
+
 /** What the bookcase should hold, page by page, after the visits. */
 async function expectShelves(page: Page, viewed: string[], followed: string): Promise<void> {
-  await page.getByTestId('bookcase-tab-first').click();
-  const history = page.getByTestId('bookcase-history');
+  const history = await showPage(page, 'first', 'bookcase-history');
   // Newest first: the last novel opened is on top.
   await expect(history.getByTestId(/^bookcase-row-/)).toHaveCount(viewed.length);
   const order = await history
@@ -32,13 +41,11 @@ async function expectShelves(page: Page, viewed: string[], followed: string): Pr
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
   expect(order).toEqual([...viewed].reverse().map((id) => `bookcase-row-${id}`));
 
-  await page.getByTestId('bookcase-tab-second').click();
-  const follow = page.getByTestId('bookcase-follow');
+  const follow = await showPage(page, 'second', 'bookcase-follow');
   await expect(follow.getByTestId(/^bookcase-row-/)).toHaveCount(1);
   await expect(follow.getByTestId(`bookcase-row-${followed}`)).toBeVisible();
 
-  await page.getByTestId('bookcase-tab-download').click();
-  const downloads = page.getByTestId('bookcase-download');
+  const downloads = await showPage(page, 'download', 'bookcase-download');
   await expect(downloads.getByTestId(/^download-row-/)).toHaveCount(1);
   await expect(downloads.getByTestId(`download-count-${DOWNLOADED}`)).toHaveText('1');
 }
