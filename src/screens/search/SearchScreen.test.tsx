@@ -139,14 +139,20 @@ describe('SearchScreen suggestions', () => {
     expect(screen.queryByTestId('search-history-clear')).toBeNull();
   });
 
-  it('opens a shortcut as a category list, and reads the history again on coming back', async () => {
+  it('opens a shortcut as a category list; the history is let go meanwhile and read again', async () => {
+    await library.execute('INSERT INTO search (text, date_time) VALUES (?, ?)', ['earlier', 4]);
     renderSearch();
+    await waitFor(() => expect(historyTexts()).toEqual(['earlier']));
     fireEvent.press(screen.getByTestId('search-category-Manhua'));
     expect(await screen.findByText(`${CATEGORY_SCREEN} {"key":"Manhua"}`)).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^search-history-chip-/, hidden)).toEqual([]),
+    );
     // Written while the search screen is out of focus; it shows once the screen is back.
     await library.execute('INSERT INTO search (text, date_time) VALUES (?, ?)', ['later', 5]);
     comeBack();
-    await waitFor(() => expect(historyTexts()).toEqual(['later']));
+    await waitFor(() => expect(historyTexts()).toEqual(['later', 'earlier']));
   });
 
   it('empties the history with the trash button, which then goes', async () => {
