@@ -60,7 +60,7 @@ export const SearchField = React.memo(function SearchField({
           numberOfLines={onWeb ? 1 : undefined}
           onContentSizeChange={onWeb ? grow : undefined}
           submitBehavior="blurAndSubmit"
-          blurOnSubmit
+          blurOnSubmit={onWeb ? true : undefined}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
