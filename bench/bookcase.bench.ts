@@ -8,19 +8,17 @@
  * Reported: first focus (the tab is created and reads its pages) and a later focus (the pages
  * read again), each the median over the rounds; the first focus carries the limit.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { chromium, devices, type Browser } from '@playwright/test';
+import { devices, type Browser } from '@playwright/test';
 
-import playwrightConfig from '../playwright.config';
-import { startCatalogueService } from '../server/app';
 import { createLibraryDatabase } from '../src/library/Library';
 import { createNodeDriver } from '../src/library/nodeDriver';
 import type { BenchResult } from './types';
+import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
 const ROUNDS = 5;
 const RATIO_LIMIT = 1.5;
@@ -171,17 +169,13 @@ const median = (values: number[]) =>
 const round = (n: number, digits = 1) => Number(n.toFixed(digits));
 
 export async function run(): Promise<BenchResult[]> {
-  // A stale build would measure an older bookcase; the build's own output goes to stderr.
-  execFileSync('node', [join(__dirname, '..', 'scripts', 'webBuild.mjs')], {
-    stdio: ['ignore', 2, 2],
-  });
-  const service = await startCatalogueService({ port: 0, webDir: 'dist' });
+  const service = await startWebCatalogue();
   const dir = mkdtempSync(join(tmpdir(), 'bookcase-bench-'));
   const covers = (
     service.db.prepare('SELECT id FROM novels ORDER BY id').all() as { id: string }[]
   ).map((row) => new URL(`/images/covers/${row.id}.png`, service.url).href);
   const coverOf = (i: number) => covers[i % covers.length];
-  const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
+  const browser = await launchBenchBrowser();
   try {
     const big = await libraryFile(dir, BIG, coverOf);
     const small = await libraryFile(dir, SMALL, coverOf);

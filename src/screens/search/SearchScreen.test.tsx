@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 
 import { seedFacts } from '../../../server/seed';
 import { renderScreen } from '../../../test/renderWithApp';
+import { watchRequests } from '../../../test/requestWatch';
 import { navigateTo } from '../../app/navigationService';
 import { CATEGORY_SCREEN, DETIAL_COMIC_SCREEN, SEARCH_SCREEN } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
@@ -29,6 +30,7 @@ const searched: string[] = [];
 const rules = new Map<string, SearchRule>();
 const openGates: (() => void)[] = [];
 let library: TestLibrary;
+const requests = watchRequests();
 
 beforeAll(async () => {
   service = await startCatalogueService({
@@ -256,10 +258,7 @@ describe('SearchScreen searching', () => {
     submit(seedFacts.uniqueSearchText);
     await waitForRows(1);
     held.open();
-    // The earlier answer is in once a later request has been answered after it.
-    await act(async () => {
-      await serviceClient.post('/manga/search-manga', { page: 1, numberItem: 10, name: 'x' });
-    });
+    await requests.idle();
     expect(resultRows()).toHaveLength(1);
   });
 
@@ -269,10 +268,8 @@ describe('SearchScreen searching', () => {
     renderSearch();
     for (const text of ['broken', 'refused']) {
       submit(text);
-      await waitFor(() => expect(searched).toContain(text));
-      await act(async () => {
-        await serviceClient.post('/manga/search-manga', { page: 1, numberItem: 10, name: 'y' });
-      });
+      await requests.idle();
+      expect(searched).toContain(text);
       expect(within(screen.getByTestId('search-results')).getByTestId('loading-indicator'));
     }
     submit(seedFacts.uniqueSearchText);
