@@ -20,7 +20,7 @@ import { createNodeDriver } from '../src/library/nodeDriver';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
-const ROUNDS = 5;
+const ROUNDS = 7;
 const RATIO_LIMIT = 1.5;
 const PAGE_ROWS = 12;
 const BIG = { history: 10_000, follows: 1_000 };
