@@ -13,6 +13,8 @@ export interface PageRule {
   hold?: Promise<void>;
   /** Answer with this HTTP status and an error envelope instead. */
   fail?: number;
+  /** Cut the connection without an answer, as a lost network would. */
+  drop?: boolean;
   /** Replaces the envelope the catalogue built. */
   envelope?: (original: Record<string, unknown>) => unknown;
 }
@@ -58,6 +60,11 @@ export async function startScriptedCatalogue(
         if (!rule) return;
         rules.set(request, rule);
         await rule.hold;
+        if (rule.drop) {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return;
+        }
         if (rule.fail)
           return reply
             .code(rule.fail)
@@ -65,7 +72,7 @@ export async function startScriptedCatalogue(
       });
       api.addHook('onSend', async (request, _reply, payload) => {
         const rule = rules.get(request);
-        if (!rule?.envelope || rule.fail) return payload;
+        if (!rule?.envelope || rule.fail || rule.drop) return payload;
         return JSON.stringify(rule.envelope(JSON.parse(String(payload))));
       });
     },
