@@ -61,5 +61,7 @@ export function CategoryScreen({ navigation, route }: RootScreenProps<typeof CAT
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  // Filling the card rather than growing with it: in a browser the card would let the page
+  // scroll with the list, and the list must scroll itself to hear its end and draw a window.
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.background },
 });
