@@ -117,7 +117,7 @@ export function ChapterListScreen({
 const styles = StyleSheet.create({
   // Filling the card rather than growing with it: in a browser the card would let the page
   // scroll with the list, and the list must scroll itself to hear its end and draw a window.
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.bar },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.bar },
   loading: { flex: 1 },
   list: { flex: 1 },
   footer: { height: 70, paddingVertical: 10, backgroundColor: colors.bar },

@@ -53,5 +53,5 @@ export function ShowAllListScreen({
 const styles = StyleSheet.create({
   // Filling the card rather than growing with it: in a browser the card would let the page
   // scroll with the list, and the list must scroll itself to hear its end and draw a window.
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.background },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
 });
