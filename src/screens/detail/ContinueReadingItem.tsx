@@ -2,6 +2,7 @@ import { AntDesign } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
@@ -21,7 +22,7 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
   onPress,
 }: ContinueReadingItemProps) {
   const press = useCallback(() => onPress(item), [onPress, item]);
-  const id = String(item._id);
+  const id = recordText(item._id);
   return (
     <View style={styles.item}>
       <Pressable
@@ -32,13 +33,13 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
       >
         <CatalogueImage
           withReferer={true}
-          uri={item.image}
+          uri={recordText(item.image)}
           style={styles.cover}
           testID={`strip-cover-${id}`}
         />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>
-            {item.name}
+            {recordText(item.name)}
           </Text>
           <View style={styles.line}>
             <AntDesign name="user" size={12} color={colors.textMuted} />

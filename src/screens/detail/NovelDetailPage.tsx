@@ -12,6 +12,7 @@ import {
 
 import { InAppReviewFn } from '../../notifications/InAppReviewFn';
 import { platform } from '../../platform';
+import { recordText } from '../../service/recordText';
 import type { ChapterRecord } from '../../service/records';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -167,7 +168,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
           <DetailHeaderOverlay
             offset={offset}
             heigt={nameHeight}
-            name={detail.name}
+            name={recordText(detail.name)}
             _setModalVisible={setModalVisible}
           />
         </>

@@ -7,6 +7,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { navigateTo } from '../../app/navigationService';
 import { DETIAL_CHAPTER, type RootStackParamList } from '../../app/routes';
 import { platform } from '../../platform';
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { settings } from '../../service/settings';
 import { colors, fonts } from '../../theme';
@@ -37,6 +38,7 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
   setHeigt,
 }: NovelInfoBlockProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const name = recordText(item.name);
 
   const onNameLayout = useCallback(
     (event: LayoutChangeEvent) => setHeigt(event.nativeEvent.layout.height + 20),
@@ -49,20 +51,20 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
   const share = useCallback(() => {
     const url = storePageUrl(settings.storeWebUrl, platform.device.packageId());
     // Dismissing the sheet, or a sheet that cannot open, changes nothing for the reader.
-    platform.dialogs.share(shareMessage(item.name, url)).catch(() => undefined);
-  }, [item.name]);
+    platform.dialogs.share(shareMessage(name, url)).catch(() => undefined);
+  }, [name]);
 
   return (
     <View style={styles.row} testID="novel-info-block">
       <CatalogueImage
         withReferer={true}
-        uri={item.image}
+        uri={recordText(item.image)}
         style={styles.cover}
         testID="detail-cover"
       />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2} onLayout={onNameLayout} testID="detail-name">
-          {item.name}
+          {name}
         </Text>
         <View style={styles.line}>
           <AntDesign name="user" size={14} color={colors.textMuted} />

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
@@ -20,7 +21,7 @@ interface NovelTileProps {
 
 export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: NovelTileProps) {
   const press = useCallback(() => onPress(item), [onPress, item]);
-  const id = String(item._id);
+  const id = recordText(item._id);
   return (
     <Pressable
       style={styles.tile}
@@ -31,7 +32,7 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
       <View style={styles.coverBox}>
         <CatalogueImage
           withReferer={false}
-          uri={item.image}
+          uri={recordText(item.image)}
           style={styles.cover}
           testID={`${kind}-cover-${id}`}
         />
@@ -42,13 +43,13 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
         />
         {kind === 'updated' ? (
           <View style={styles.tag} testID={`updated-count-${id}`}>
-            <Text style={styles.tagText}>{String(item.chapter_update_count ?? '')}</Text>
+            <Text style={styles.tagText}>{recordText(item.chapter_update_count)}</Text>
           </View>
         ) : null}
       </View>
       <View style={styles.nameBox}>
         <Text style={styles.name} numberOfLines={2}>
-          {item.name}
+          {recordText(item.name)}
         </Text>
       </View>
       <View style={styles.viewsRow}>

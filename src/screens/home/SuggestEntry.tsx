@@ -2,12 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
 import { GenreChips } from '../../widgets/GenreChips';
 import { SUGGEST_COVER_HEIGHT, SUGGEST_COVER_WIDTH, SUGGEST_TEXT_WIDTH } from './homeMetrics';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
+import { authorLine } from '../detail/novelText';
 
 interface SuggestEntryProps {
   item: NovelRecord;
@@ -16,7 +18,7 @@ interface SuggestEntryProps {
 
 export const SuggestEntry = React.memo(function SuggestEntry({ item, onPress }: SuggestEntryProps) {
   const press = useCallback(() => onPress(item), [onPress, item]);
-  const id = String(item._id);
+  const id = recordText(item._id);
   return (
     <Pressable
       style={styles.row}
@@ -24,15 +26,15 @@ export const SuggestEntry = React.memo(function SuggestEntry({ item, onPress }: 
       testID={`suggest-entry-${id}`}
       accessibilityRole="button"
     >
-      <CatalogueImage withReferer={false} uri={item.image} style={styles.cover} />
+      <CatalogueImage withReferer={false} uri={recordText(item.image)} style={styles.cover} />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={2}>
-          {item.name}
+          {recordText(item.name)}
         </Text>
         <View style={styles.line}>
           <AntDesign name="user" size={12} color={colors.textMuted} />
           <Text style={styles.detail} numberOfLines={1}>
-            {item.author}
+            {authorLine(item.author)}
           </Text>
         </View>
         <View style={styles.line}>

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../../../app/navigationService';
 import { DETIAL_CHAPTER } from '../../../app/routes';
 import { LibraryDatabase } from '../../../library';
+import { recordText } from '../../../service/recordText';
 import type { ChapterRecord } from '../../../service/records';
 import { colors, fonts } from '../../../theme';
 import { chapterDate } from './chapterPaging';
@@ -20,12 +21,13 @@ export interface ChapterRowProps {
 export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: ChapterRowProps) {
   const navigation = useNavigation();
   const { read, downloaded, markRead, download } = useChapterRowState(item._id);
+  const title = recordText(item.title);
 
   const open = useCallback(() => {
     navigateTo(navigation, DETIAL_CHAPTER, { id: item._id, idChap: novelId });
-    LibraryDatabase.addHistoryReadChapter(item.manga ?? novelId, item._id, item.title ?? '');
+    LibraryDatabase.addHistoryReadChapter(recordText(item.manga) || novelId, item._id, title);
     markRead();
-  }, [navigation, item._id, item.manga, item.title, novelId, markRead]);
+  }, [navigation, item._id, item.manga, title, novelId, markRead]);
 
   return (
     <Pressable
@@ -40,7 +42,7 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
           style={[styles.title, read && styles.titleRead]}
           testID={`chapter-title-${item._id}`}
         >
-          {`${item.index}. ${item.title}`}
+          {`${recordText(item.index)}. ${title}`}
         </Text>
         {downloaded ? null : (
           <Pressable
@@ -55,7 +57,7 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
           </Pressable>
         )}
       </View>
-      <Text style={styles.date}>{chapterDate(item.createdAt)}</Text>
+      <Text style={styles.date}>{chapterDate(recordText(item.createdAt))}</Text>
     </Pressable>
   );
 });
