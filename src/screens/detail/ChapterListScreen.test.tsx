@@ -6,6 +6,11 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { seedFacts } from '../../../server/seed';
+import {
+  malformedCases,
+  type MalformedService,
+  startMalformedService,
+} from '../../../test/malformedRecords';
 import { type ScriptedCatalogue, startScriptedCatalogue } from '../../../test/scriptedCatalogue';
 import { navigateTo } from '../../app/navigationService';
 import {
@@ -22,7 +27,7 @@ import { createAppStore } from '../../state/store';
 import { ChapterListScreen } from './ChapterListScreen';
 
 const CHAPTERS = 'chapter/list-chapter';
-let catalogue: ScriptedCatalogue;
+let catalogue: ScriptedCatalogue | undefined;
 let library: TestLibrary;
 
 beforeEach(() => {
@@ -30,6 +35,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await catalogue?.close();
+  catalogue = undefined;
 });
 
 /** Stands in for the reader below the list: shows the chapter it was handed, opens the list. */
@@ -81,7 +87,7 @@ async function openList(novel: string, chapter = `${novel}-ch-5`, online = true)
 const listShown = () => screen.findByTestId('chapter-list', {}, { timeout: 8000 });
 const held = () => screen.UNSAFE_getByType(FlatList).props.data as ChapterRecord[];
 const endReached = () => fireEvent(screen.getByTestId('chapter-list'), 'endReached');
-const pagesAsked = () => catalogue.bodiesOf(CHAPTERS).map((body) => body.page);
+const pagesAsked = () => (catalogue?.bodiesOf(CHAPTERS) ?? []).map((body) => body.page);
 const footer = () => screen.queryByTestId('chapter-list-footer');
 
 describe('ChapterListScreen', () => {
@@ -226,4 +232,24 @@ describe('ChapterListScreen', () => {
     fireEvent.press(screen.getByTestId('chapter-list-search'));
     expect(await screen.findByTestId('search-probe')).toBeTruthy();
   });
+});
+
+describe('ChapterListScreen with malformed records', () => {
+  let malformed: MalformedService;
+  beforeAll(async () => {
+    malformed = await startMalformedService();
+  });
+  afterAll(() => malformed.close());
+
+  it.each(malformedCases('chapter', { fields: ['title', 'createdAt', 'index'] }))(
+    'draws its rows when %s',
+    async (_label, c) => {
+      malformed.use(c);
+      await openList(seedFacts.novelWith45Chapters);
+      await listShown();
+      expect(screen.getByText('Chapter')).toBeTruthy();
+      expect(held()).toHaveLength(30);
+      expect(screen.getByTestId(`chapter-list-row-${seedFacts.firstChapterOf45}`)).toBeTruthy();
+    },
+  );
 });

@@ -7,7 +7,13 @@ import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { seedFacts } from '../../../server/seed';
+import {
+  malformedCases,
+  type MalformedService,
+  startMalformedService,
+} from '../../../test/malformedRecords';
 import { platformFakes } from '../../../test/platformFakes';
+import { renderScreen } from '../../../test/renderWithApp';
 import { type ScriptedCatalogue, startScriptedCatalogue } from '../../../test/scriptedCatalogue';
 import { navigateTo } from '../../app/navigationService';
 import {
@@ -190,4 +196,25 @@ let genreOf45 = '';
 beforeAll(async () => {
   const novel = (await getDetialComic(seedFacts.novelWith45Chapters)).data.data as NovelRecord;
   genreOf45 = (novel.category ?? [])[0];
+});
+
+describe('CategoryScreen with malformed records', () => {
+  let malformed: MalformedService;
+  beforeAll(async () => {
+    malformed = await startMalformedService();
+  });
+  afterAll(() => malformed.close());
+
+  it.each(
+    malformedCases('novel', {
+      fields: ['name', 'author', 'image', 'views', 'category', 'category[]'],
+    }),
+  )('draws its rows when %s', async (_label, c) => {
+    malformed.use(c);
+    renderScreen(CategoryScreen, { route: CATEGORY_SCREEN, params: { key: 'Action' } });
+    await listShown();
+    expect(screen.getByTestId('list-title')).toHaveTextContent('Action');
+    expect(heldIds()).toHaveLength(12);
+    expect(screen.getByTestId('novel-row-0')).toBeTruthy();
+  });
 });

@@ -4,6 +4,11 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { seedFacts } from '../../../server/seed';
 
+import {
+  malformedCases,
+  type MalformedService,
+  startMalformedService,
+} from '../../../test/malformedRecords';
 import { renderScreen } from '../../../test/renderWithApp';
 import {
   gate,
@@ -16,6 +21,8 @@ import type { NovelRecord } from '../../service/records';
 import { ShowAllListScreen } from './ShowAllListScreen';
 
 const LIST = 'manga/get-list';
+/** What a novel row draws. */
+const ROW_FIELDS = ['name', 'author', 'image', 'views', 'category', 'category[]'] as const;
 let catalogue: ScriptedCatalogue | undefined;
 const gates: (() => void)[] = [];
 
@@ -230,4 +237,26 @@ describe('ShowAllListScreen', () => {
     fireEvent.press(within(strip).getByText(chips[0]));
     expect(screen.queryByTestId(`probe-${DETIAL_COMIC_SCREEN}`)).toBeNull();
   });
+});
+
+describe('ShowAllListScreen with malformed records', () => {
+  let malformed: MalformedService;
+  beforeAll(async () => {
+    malformed = await startMalformedService();
+  });
+  afterAll(() => malformed.close());
+
+  it.each(malformedCases('novel', { fields: ROW_FIELDS }))(
+    'draws its rows when %s',
+    async (_label, c) => {
+      malformed.use(c);
+      renderList(0);
+      await listShown();
+      expect(screen.getByTestId('list-title')).toHaveTextContent('Top Manga');
+      expect(heldIds()).toHaveLength(12);
+      for (const position of [0, 1, 2])
+        expect(screen.getByTestId(`novel-row-${position}`)).toBeTruthy();
+      expect(screen.getAllByTestId(/^rank-badge-/)).toHaveLength(3);
+    },
+  );
 });
