@@ -42,6 +42,11 @@ export async function run(): Promise<BenchResult[]> {
         (r.body as { page?: number; type?: number } | undefined)?.page === n &&
         (r.body as { numberItem?: number }).numberItem === PAGE_SIZE,
     );
+  const pagesAsked = () =>
+    service.received
+      .filter((r) => r.path.endsWith(`/${LIST}`))
+      .map((r) => (r.body as { page?: number }).page)
+      .join(',');
   try {
     await page.goto(service.url);
     await page.getByTestId('home-hottest-see-all').click();
@@ -70,7 +75,12 @@ export async function run(): Promise<BenchResult[]> {
     /** Scrolls on until page `n` has been added (its last row is drawn). */
     const loadThrough = async (n: number) => {
       const lastRow = n * PAGE_SIZE - 1;
+      const deadline = Date.now() + Number(process.env.LIST_BENCH_DEADLINE ?? 300_000);
       while (!(await list.getByTestId(`novel-row-${lastRow}`).count())) {
+        if (Date.now() > deadline) {
+          const held = await drawnRows(page);
+          throw new Error(`page ${n} not reached: ${held} rows drawn, ${pagesAsked()} asked`);
+        }
         await scrollToEnd(page, 'novel-list');
         await page.waitForTimeout(30);
       }

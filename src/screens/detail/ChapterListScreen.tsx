@@ -85,6 +85,9 @@ export function ChapterListScreen({
           getItemLayout={chapterRowLayout}
           onEndReached={list.loadMore}
           onEndReachedThreshold={1}
+          // Scroll reports while the list moves, not only when it stops (the browser would otherwise
+          // tell only the start and the end), so the drawn window keeps up with a long fling.
+          scrollEventThrottle={16}
           // The pull starts over behind the loading view; it has no spinner of its own.
           refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
           ListFooterComponent={

@@ -60,6 +60,9 @@ export function NovelList({ loadPage, kind, onOpenNovel }: NovelListProps) {
       getItemLayout={layoutOf}
       onEndReached={list.loadMore}
       onEndReachedThreshold={1}
+      // Scroll reports while the list moves, not only when it stops (the browser would otherwise
+      // tell only the start and the end), so the drawn window keeps up with a long fling.
+      scrollEventThrottle={16}
       // The pull's own indicator is let go at once: the loading view takes over the list.
       refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
       ListFooterComponent={
