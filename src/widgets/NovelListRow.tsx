@@ -21,7 +21,7 @@ const BADGE_SIZE = 45;
 
 /** Whether a row at `position` of a list of `kind` carries a place badge. */
 export function isRanked(kind: unknown, position: number): boolean {
-  return Math.trunc(Number(kind)) === RANKED_LIST_KIND && position >= 0 && position < 3;
+  return parseInt(String(kind), 10) === RANKED_LIST_KIND && position >= 0 && position < 3;
 }
 
 export interface NovelListRowProps {

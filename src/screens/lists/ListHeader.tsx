@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   titleBox: { flex: 1, alignItems: 'center', marginHorizontal: 10 },
-  title: { color: colors.white, fontFamily: fonts.label, fontSize: 22, fontWeight: 'bold' },
+  title: { color: colors.white, fontFamily: fonts.label, fontSize: 22 },
 });
