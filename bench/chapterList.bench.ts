@@ -8,7 +8,6 @@
  */
 import { seedFacts } from '../server/seed';
 import {
-  buildWebApp,
   framesPerSecond,
   launchPhonePage,
   median,
@@ -70,7 +69,6 @@ const PROBE_SCRIPT = `(config) => {
 }`;
 
 export async function run(): Promise<BenchResult[]> {
-  buildWebApp();
   const catalogue = await startHeldCatalogue({ longNovelChapters: TOTAL });
   const { service } = catalogue;
   // Put the long novel first on the home feed, where a reader would start.

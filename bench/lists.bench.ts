@@ -8,7 +8,6 @@
 import type { Page } from '@playwright/test';
 
 import {
-  buildWebApp,
   framesPerSecond,
   heapAfterGc,
   launchPhonePage,
@@ -31,7 +30,6 @@ const drawnRows = (page: Page) =>
   page.locator('[data-testid="SHOWALL_LIST_SCREEN"] [data-testid^="novel-row-open-"]').count();
 
 export async function run(): Promise<BenchResult[]> {
-  buildWebApp();
   const catalogue = await startHeldCatalogue({ novels: PAGES * PAGE_SIZE + PAGE_SIZE });
   const { service } = catalogue;
   const { browser, page } = await launchPhonePage();

@@ -2,21 +2,15 @@
  * What the list benches share: Chromium on a phone-sized page against the web build, a
  * catalogue service whose list answers can be held back, and in-page frame counting.
  */
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
 
+import playwrightConfig from '../playwright.config';
 import {
   type CatalogueServiceOptions,
   type RunningCatalogueService,
   startCatalogueService,
 } from '../server/app';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+import { ensureWebBuild } from './webBuild';
 
 export interface HeldCatalogue {
   service: RunningCatalogueService;
@@ -24,19 +18,12 @@ export interface HeldCatalogue {
   hold(endpoint: string, page: number): () => void;
 }
 
-/** Brings the web build up to date; its own output goes to stderr. */
-export function buildWebApp(): void {
-  execFileSync('node', [join(__dirname, '..', 'scripts', 'webBuild.mjs')], {
-    stdio: ['ignore', 2, 2],
-  });
-}
-
 export async function startHeldCatalogue(options: CatalogueServiceOptions): Promise<HeldCatalogue> {
   const holds = new Map<string, Promise<void>>();
   const service = await startCatalogueService({
     ...options,
     port: 0,
-    webDir: 'dist',
+    webDir: ensureWebBuild(),
     extraRoutes: (api) => {
       api.addHook('preHandler', async (request) => {
         const body = request.body as { page?: unknown } | undefined;
@@ -63,15 +50,11 @@ export async function startHeldCatalogue(options: CatalogueServiceOptions): Prom
 }
 
 export async function launchPhonePage(): Promise<{ browser: Browser; page: Page }> {
+  const launch = playwrightConfig.use?.launchOptions;
+  // As the journeys launch it, plus exact heap figures and a collection on request.
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
+    ...launch,
+    args: [...(launch?.args ?? []), '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();

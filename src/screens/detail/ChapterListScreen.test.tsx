@@ -11,6 +11,7 @@ import {
   type MalformedService,
   startMalformedService,
 } from '../../../test/malformedRecords';
+import { watchRequests } from '../../../test/requestWatch';
 import { type ScriptedCatalogue, startScriptedCatalogue } from '../../../test/scriptedCatalogue';
 import { navigateTo } from '../../app/navigationService';
 import {
@@ -29,6 +30,7 @@ import { ChapterListScreen } from './ChapterListScreen';
 const CHAPTERS = 'chapter/list-chapter';
 let catalogue: ScriptedCatalogue | undefined;
 let library: TestLibrary;
+const requests = watchRequests();
 
 beforeEach(() => {
   library = useNodeLibraryForTests();
@@ -100,8 +102,8 @@ describe('ChapterListScreen', () => {
     expect(held()).toHaveLength(30);
     endReached();
     endReached();
-    // A further page would show the footer at once.
     expect(footer()).toBeNull();
+    await requests.idle();
     expect(catalogue.bodiesOf(CHAPTERS)).toEqual([
       { manga_id: seedFacts.novelWith30Chapters, page: 1, numberItem: 30 },
     ]);
@@ -119,6 +121,7 @@ describe('ChapterListScreen', () => {
     endReached();
     await waitFor(() => expect(held()).toHaveLength(61));
     endReached();
+    await requests.idle();
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(held().map((chapter) => chapter.index)).toEqual(
       Array.from({ length: 61 }, (_, i) => i + 1),
@@ -158,12 +161,13 @@ describe('ChapterListScreen', () => {
     await openList(seedFacts.novelWith45Chapters);
     await listShown();
     endReached();
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
-    await waitFor(() => {
-      endReached();
-      expect(pagesAsked()).toEqual([1, 2, 2]);
-    });
+    await requests.idle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(held()).toHaveLength(30);
+    expect(footer()).toBeTruthy();
+    endReached();
     await waitFor(() => expect(held()).toHaveLength(45));
+    expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(footer()).toBeNull();
   });
 
@@ -176,7 +180,7 @@ describe('ChapterListScreen', () => {
     act(() => void store.dispatch(showloading(true)));
     expect(screen.queryByTestId('network-error-view')).toBeNull();
     expect(screen.getByTestId('chapter-list-loading')).toBeTruthy();
-    await act(() => Promise.resolve());
+    await requests.idle();
     expect(pagesAsked()).toEqual([1]);
   });
 

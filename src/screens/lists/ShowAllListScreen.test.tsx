@@ -10,6 +10,7 @@ import {
   startMalformedService,
 } from '../../../test/malformedRecords';
 import { renderScreen } from '../../../test/renderWithApp';
+import { watchRequests } from '../../../test/requestWatch';
 import {
   gate,
   type ScriptedCatalogue,
@@ -24,6 +25,7 @@ const LIST = 'manga/get-list';
 /** What a novel row draws. */
 const ROW_FIELDS = ['name', 'author', 'image', 'views', 'category', 'category[]'] as const;
 let catalogue: ScriptedCatalogue | undefined;
+const requests = watchRequests();
 const gates: (() => void)[] = [];
 
 afterEach(async () => {
@@ -165,6 +167,20 @@ describe('ShowAllListScreen', () => {
     retry.open();
     await waitFor(() => expect(heldIds()).toHaveLength(24));
     expect(footer()).toBeNull();
+  });
+
+  it.each([
+    ['refused', { envelope: (answer: Record<string, unknown>) => ({ ...answer, code: 401 }) }],
+    ['failing', { fail: 500 }],
+  ])('keeps the loading view for good when the first page is %s', async (_case, rule) => {
+    catalogue = await startScriptedCatalogue({ [LIST]: () => rule });
+    renderList(0);
+    await requests.idle();
+    expect(pagesAsked()).toEqual([1]);
+    expect(screen.getByTestId('novel-list-loading')).toBeTruthy();
+    expect(screen.queryByText(/error|fail/i)).toBeNull();
+    fireEvent.press(screen.getByTestId('list-search'));
+    expect(await screen.findByText(`${SEARCH_SCREEN} {}`)).toBeTruthy();
   });
 
   it('starts over behind the loading view on a pull', async () => {
