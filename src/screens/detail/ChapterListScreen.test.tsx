@@ -116,8 +116,13 @@ describe('ChapterListScreen', () => {
     endReached();
     endReached();
     expect(footer()).toBeTruthy();
+    const firstRow = () =>
+      screen.getByTestId(`chapter-list-row-${seedFacts.novelWith61Chapters}-ch-1`);
+    const drawnBefore = firstRow().props;
     await waitFor(() => expect(held()).toHaveLength(60));
     expect(footer()).toBeNull();
+    // Rows whose record did not change were not drawn again for the new page.
+    expect(firstRow().props).toBe(drawnBefore);
     endReached();
     await waitFor(() => expect(held()).toHaveLength(61));
     endReached();
