@@ -71,20 +71,22 @@ export function usePagedList<T extends { _id: string }>(
   const loadFirst = useCallback(() => {
     const run = runs.begin();
     pendingMore.current = null;
-    loadPage(1).then(
-      run.guard((answer) => {
-        const envelope = answer.data;
-        if (!accepts(envelope)) return;
-        apply({
-          rows: recordsFromAnswer<T>(envelope.data),
-          page: 1,
-          total: totalOf?.(envelope) ?? 0,
-          loading: false,
-          loadingMore: false,
-        });
-      }),
-      run.guard(() => apply({ ...held.current, rows: [], total: 0, loading: true })),
-    );
+    loadPage(1)
+      .then(
+        run.guard((answer) => {
+          const envelope = answer.data;
+          if (!accepts(envelope)) return;
+          apply({
+            rows: recordsFromAnswer<T>(envelope.data),
+            page: 1,
+            total: totalOf?.(envelope) ?? 0,
+            loading: false,
+            loadingMore: false,
+          });
+        }),
+        run.guard(() => apply({ ...held.current, rows: [], total: 0, loading: true })),
+      )
+      .catch(dropped('paged list: apply page 1'));
   }, [runs, loadPage, accepts, totalOf, apply]);
 
   const loadMore = useCallback(() => {
