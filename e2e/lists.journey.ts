@@ -34,6 +34,25 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
 
   await scrollToNextPage(list, 23);
   await scrollToNextPage(list, 35);
+
+  // Row covers are asked for with the app's referer (those the home feed had not already
+  // brought into the browser's cache).
+  const coverPaths = await list
+    .locator('[data-testid^="novel-row-cover-"] img')
+    .evaluateAll((images) => images.map((img) => new URL((img as HTMLImageElement).src).pathname));
+  await expect
+    .poll(
+      () =>
+        catalogue.received.filter(
+          (r) => r.kind === 'image' && coverPaths.includes(r.path) && r.headers.referer,
+        ).length,
+    )
+    .toBeGreaterThan(0);
+  expect(
+    catalogue.received.filter(
+      (r) => r.kind === 'image' && coverPaths.includes(r.path) && !r.headers.referer,
+    ),
+  ).toEqual([]);
   expect(listRequests(catalogue).map((body) => body.page)).toEqual([1, 2, 3]);
 
   const row = list.getByTestId('novel-row-30');
