@@ -20,7 +20,7 @@ async function expectSectionsFilled(page: Page): Promise<void> {
 
 test('the home feed fills its four sections, with pictures sent without a Referer', async ({
   app,
-  catalogue,
+  receivedInTest,
 }) => {
   await expect(app.getByTestId('home-app-name-bar')).toHaveText('ZarnikVosk');
   await expect(app.getByTestId('home-search-bar')).toContainText('Search name, author, ...');
@@ -38,7 +38,8 @@ test('the home feed fills its four sections, with pictures sent without a Refere
     .toBe(true);
   const src = await firstCover.getAttribute('src');
   const coverPath = new URL(String(src)).pathname;
-  const requests = catalogue.received.filter((r) => r.kind === 'image' && r.path === coverPath);
+  // Earlier tests of this worker may have fetched the same cover with its referer.
+  const requests = receivedInTest().filter((r) => r.kind === 'image' && r.path === coverPath);
   expect(requests.length).toBeGreaterThan(0);
   for (const request of requests) expect(request.headers.referer).toBeUndefined();
 });
