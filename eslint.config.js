@@ -6,13 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // .tmp/ holds each work tree's own caches (TMPDIR for builds and journeys).
     ignores: [
       'dist/*',
       'node_modules/*',
       '.expo/*',
-      '.tmp/*',
       'test-results/*',
       'playwright-report/*',
+      '.tmp/*',
     ],
   },
   {

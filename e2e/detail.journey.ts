@@ -177,8 +177,10 @@ test('a follow written in the browser survives a reload', async ({ app }) => {
   await app.getByTestId(`hot-tile-${id}`).click();
   await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
 
+  // The reload reopens the novel's page from its address.
   await app.reload();
-  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
+  await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
+  await detailScreen(app).getByTestId('detail-back').click();
   await app.getByTestId(`hot-tile-${id}`).click();
   await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
 });

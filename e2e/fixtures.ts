@@ -1,10 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import {
-  type ReceivedRequest,
-  startCatalogueService,
-  type RunningCatalogueService,
-} from '../server/app';
+import { startCatalogueService, type RunningCatalogueService } from '../server/app';
 
 export interface AnalyticsRecord {
   kind: 'screen_view' | 'event';
@@ -17,8 +13,6 @@ type TestFixtures = {
   /** The app opened at the tab shell (the splash has played). */
   app: Page;
   analytics: () => Promise<AnalyticsRecord[]>;
-  /** The requests the worker's service received since this test began (others share it). */
-  receivedInTest: () => ReceivedRequest[];
 };
 
 /**
@@ -45,13 +39,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return (await answer.json()) as AnalyticsRecord[];
     });
   },
-  receivedInTest: async ({ catalogue }, use) => {
-    const first = catalogue.received.length;
-    await use(() => catalogue.received.slice(first));
-  },
-  app: async ({ page, analytics, receivedInTest }, use) => {
+  app: async ({ page, analytics }, use) => {
     void analytics;
-    void receivedInTest;
     await page.goto('/');
     await expect(page.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
     await use(page);

@@ -19,9 +19,14 @@ async function expectSectionsFilled(page: Page): Promise<void> {
 }
 
 test('the home feed fills its four sections, with pictures sent without a Referer', async ({
-  app,
-  receivedInTest,
+  page: app,
+  catalogue,
 }) => {
+  // The service is shared by the worker's journeys, and novel pages send a Referer for the same
+  // covers: only this load's requests count.
+  catalogue.clearReceived();
+  await app.goto('/');
+  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
   await expect(app.getByTestId('home-app-name-bar')).toHaveText('ZarnikVosk');
   await expect(app.getByTestId('home-search-bar')).toContainText('Search name, author, ...');
   await expectSectionsFilled(app);
@@ -38,8 +43,7 @@ test('the home feed fills its four sections, with pictures sent without a Refere
     .toBe(true);
   const src = await firstCover.getAttribute('src');
   const coverPath = new URL(String(src)).pathname;
-  // Earlier tests of this worker may have fetched the same cover with its referer.
-  const requests = receivedInTest().filter((r) => r.kind === 'image' && r.path === coverPath);
+  const requests = catalogue.received.filter((r) => r.kind === 'image' && r.path === coverPath);
   expect(requests.length).toBeGreaterThan(0);
   for (const request of requests) expect(request.headers.referer).toBeUndefined();
 });
@@ -68,7 +72,7 @@ test('the suggestion pager holds pages of three and stops at page starts', async
   };
   for (const by of [0.7, 0.4, -0.3]) {
     await pager.evaluate((element, dx) => element.scrollBy({ left: dx }), by * width);
-    await app.waitForTimeout(300);
+    // None of these scrolls ends on a page start by itself: only the snap brings it there.
     await expect.poll(offPage).toBeLessThan(2);
   }
   expect(await pager.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);

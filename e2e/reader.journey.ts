@@ -78,8 +78,9 @@ test('reading online: settings that survive a reload, paging, safety and the cha
   await page.getByTestId('reader-settings-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(panel).toHaveCount(0);
 
-  // A reload starts the app again: the reader comes back in the same settings.
-  await page.reload();
+  // The app started again (at home: a reload would reopen this chapter itself): the reader
+  // comes back in the same settings.
+  await page.goto(catalogue.url);
   await expect(page.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
   reader = await openChapter(page, 1);
   expect(await textStyle(reader.getByText(RICH_PARAGRAPH))).toEqual(changed);
@@ -112,7 +113,10 @@ test('reading online: settings that survive a reload, paging, safety and the cha
   page.context().on('page', (opened) => popups.push(opened));
   await reader.getByText('Touch the ink').click();
   await reader.getByText('Do not press here.').click();
-  await page.waitForTimeout(500);
+  // A handler would run on the click itself; a popup opens within the next frames.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const marker = seedFacts.scriptChapterMarker;
   expect(await page.evaluate((name) => name in window, marker)).toBe(false);
   expect(popups).toHaveLength(0);

@@ -19,6 +19,7 @@ import { SearchScreen } from '../screens/search/SearchScreen';
 import { PrivacyScreen } from '../screens/settings/PrivacyScreen';
 import { colors } from '../theme';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { documentTitle, linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationService';
 import {
@@ -62,6 +63,8 @@ const screenOptions: StackNavigationOptions = {
 const containerSettings = {
   ref: navigationRef,
   theme,
+  linking,
+  documentTitle,
   // Lets a tab route be reached with a plain navigate from any screen of the stack.
   navigationInChildEnabled: true,
 } as const;

@@ -96,8 +96,10 @@ class ConnectionSlot {
     if (!this.opening) {
       const attempt = this.openAndMigrate();
       this.opening = attempt;
-      // A failed open fails the operations waiting on it; the next operation tries again.
-      attempt.catch(() => {
+      // A failed open fails the operations waiting on it and goes to the log (callers of the
+      // four writers never hear of it); the next operation tries again.
+      attempt.catch((failure: unknown) => {
+        dropFailure(`open ${this.driver.name}`)(failure);
         if (this.opening === attempt) this.opening = null;
       });
     }

@@ -1,9 +1,8 @@
-import { BackHandler } from 'react-native';
-
 import { settings } from '../../service/settings';
 import { platform } from '../index';
 import { STORE_APP_PREFIX } from './storeLink';
 import type { Dialogs } from './types';
+import { webBackKey } from './webBackKey';
 import { webDialogState } from './webDialogState';
 
 function isDismissal(failure: unknown): boolean {
@@ -35,8 +34,6 @@ export const dialogs = {
     webDialogState.showToast(message);
   },
   showSystemToast: (text) => webDialogState.showToast(text),
-  addBackListener(handler) {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => subscription.remove();
-  },
+  // Escape and Backspace stand in for the back key (installed by the app's root).
+  addBackListener: (handler) => webBackKey.add(handler),
 } satisfies Dialogs;

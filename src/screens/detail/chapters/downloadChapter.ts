@@ -29,6 +29,11 @@ function usableChapter(data: ChapterRecord | undefined): data is ChapterRecord &
   );
 }
 
+/** The chapter number as the library's integer column keeps it; anything else is stored empty. */
+function storedIndex(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 function usableNovel(data: NovelRecord | undefined): data is NovelRecord {
   return data !== undefined && data !== null && isText(data._id);
 }
@@ -55,6 +60,6 @@ export async function downloadChapter(
     novel._id,
     recordText(chapter.title),
     chapter.content,
-    chapter.index,
+    storedIndex(chapter.index),
   );
 }
