@@ -87,15 +87,23 @@ describe('request deadline', () => {
     expect((error as ServiceError).message).toMatch(/no answer within 100 ms/);
   });
 
-  it('a request answered in time resolves, and a later deadline change applies', async () => {
-    const held = hold('in-time');
-    // The default 30 s deadline: the answer below comes as soon as the service has the request.
-    const shared = client();
-    const answer = shared.get<string>('/test/hold/in-time');
+  it.each([
+    ['the default deadline', undefined],
+    ['a deadline past what a timer can hold', Infinity],
+    ['an unusable deadline (the default then)', -1],
+  ])('a request answered in time resolves, with %s', async (label, timeoutMs) => {
+    const held = hold(`in-time ${label}`);
+    // The answer below comes as soon as the service has the request.
+    const answer = client(timeoutMs).get<string>(
+      `/test/hold/${encodeURIComponent(`in-time ${label}`)}`,
+    );
     await held.arrived;
     held.release();
     await expect(answer).resolves.toMatchObject({ status: 200, data: { data: 'late' } });
+  });
 
+  it('a later deadline change applies to the next request', async () => {
+    const shared = client();
     shared.setTimeoutMs(100);
     const late = hold('after-change');
     const failing = shared.get('/test/hold/after-change').catch((error: unknown) => error);

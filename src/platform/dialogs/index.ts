@@ -1,5 +1,5 @@
 import { settings } from '../../service/settings';
-import { log } from '../log';
+import { platform } from '../index';
 import { STORE_APP_PREFIX } from './storeLink';
 import type { Dialogs } from './types';
 import { webBackKey } from './webBackKey';
@@ -27,7 +27,7 @@ export const dialogs = {
     if (nav && typeof nav.share === 'function') {
       // Dismissing the browser's share sheet rejects; that is not an error for the app.
       await nav.share({ text: message }).catch((failure: unknown) => {
-        if (!isDismissal(failure)) log.droppedFailure('dialogs: share', failure);
+        if (!isDismissal(failure)) platform.log.droppedFailure('dialogs: share', failure);
       });
       return;
     }
