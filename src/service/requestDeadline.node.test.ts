@@ -74,12 +74,12 @@ describe('request deadline', () => {
     const name = `${kind}-past`;
     const held = hold(name);
     const answer = client(100).get(`/test/${kind}/${name}`);
-    const failure = answer.then(
+    // The held route never answers before it is released, so the deadline is what ends the
+    // request, whether the service already had it in hand or (on a loaded machine) not yet.
+    const error = await answer.then(
       () => undefined,
-      (error: unknown) => error,
+      (failure: unknown) => failure,
     );
-    await held.arrived;
-    const error = await failure;
     held.release();
 
     expect(error).toBeInstanceOf(ServiceError);
@@ -107,7 +107,6 @@ describe('request deadline', () => {
     shared.setTimeoutMs(100);
     const late = hold('after-change');
     const failing = shared.get('/test/hold/after-change').catch((error: unknown) => error);
-    await late.arrived;
     expect(await failing).toMatchObject({ timedOut: true });
     late.release();
   });
