@@ -25,6 +25,19 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
   catalogue,
 }) => {
   catalogue.clearReceived();
+  // Home's own pictures (sent without a referer) may still be arriving once the list is open:
+  // wait for every section to be drawn, then leave out what it shows.
+  for (const body of ['home-hottest-body', 'home-updated-body', 'home-suggest-body']) {
+    await expect(app.getByTestId(body).getByTestId('loading-indicator')).toHaveCount(0);
+  }
+  const homePictures = new Set(
+    await app
+      .getByTestId('MAIN_HOME_SCREEN')
+      .locator('img')
+      .evaluateAll((images) =>
+        images.map((img) => new URL((img as HTMLImageElement).src).pathname),
+      ),
+  );
   await app.getByTestId('home-hottest-see-all').click();
   const list = app.getByTestId('SHOWALL_LIST_SCREEN');
   await expect(list.getByTestId('list-title')).toHaveText('Top Manga');
@@ -50,7 +63,11 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
     .toBeGreaterThan(0);
   expect(
     catalogue.received.filter(
-      (r) => r.kind === 'image' && coverPaths.includes(r.path) && !r.headers.referer,
+      (r) =>
+        r.kind === 'image' &&
+        coverPaths.includes(r.path) &&
+        !homePictures.has(r.path) &&
+        !r.headers.referer,
     ),
   ).toEqual([]);
   expect(listRequests(catalogue).map((body) => body.page)).toEqual([1, 2, 3]);
@@ -89,6 +106,19 @@ test('offline swaps the list for the network view; back online it starts over at
   catalogue,
 }) => {
   catalogue.clearReceived();
+  // Home's own pictures (sent without a referer) may still be arriving once the list is open:
+  // wait for every section to be drawn, then leave out what it shows.
+  for (const body of ['home-hottest-body', 'home-updated-body', 'home-suggest-body']) {
+    await expect(app.getByTestId(body).getByTestId('loading-indicator')).toHaveCount(0);
+  }
+  const homePictures = new Set(
+    await app
+      .getByTestId('MAIN_HOME_SCREEN')
+      .locator('img')
+      .evaluateAll((images) =>
+        images.map((img) => new URL((img as HTMLImageElement).src).pathname),
+      ),
+  );
   await app.getByTestId('home-hottest-see-all').click();
   const list = app.getByTestId('SHOWALL_LIST_SCREEN');
   await expect(list.getByTestId('novel-row-0')).toBeVisible();
