@@ -1,5 +1,6 @@
 import { LibraryDatabase, type Library } from '../../../library';
 import { getDetailChapter, getDetialComic } from '../../../service/catalogue';
+import { recordText } from '../../../service/recordText';
 import type { ChapterRecord, NovelRecord } from '../../../service/records';
 
 /** Why a download stopped; the user only ever sees the one error message. */
@@ -16,16 +17,10 @@ function isText(value: unknown): value is string {
 
 function usableChapter(data: ChapterRecord | undefined): data is ChapterRecord & {
   manga: string;
-  content: string;
 } {
-  // A chapter without its text would be "downloaded" yet unreadable offline.
-  return (
-    data !== undefined &&
-    data !== null &&
-    isText(data._id) &&
-    isText(data.manga) &&
-    typeof data.content === 'string'
-  );
+  // A chapter the catalogue keeps without text is still a chapter: offline it reads as an
+  // empty page under its title, as it does online. Without an id or a novel it is no chapter.
+  return data !== undefined && data !== null && isText(data._id) && isText(data.manga);
 }
 
 function usableNovel(data: NovelRecord | undefined): data is NovelRecord {
@@ -43,17 +38,17 @@ export async function downloadChapter(
   library: Library = LibraryDatabase,
 ): Promise<void> {
   const chapter = (await getDetailChapter(chapterId)).data?.data;
-  if (!usableChapter(chapter)) throw new ChapterDownloadError(`chapter ${chapterId} has no text`);
+  if (!usableChapter(chapter)) throw new ChapterDownloadError(`chapter ${chapterId} not found`);
 
   const novel = (await getDetialComic(chapter.manga)).data?.data;
   if (!usableNovel(novel)) throw new ChapterDownloadError(`novel ${chapter.manga} not found`);
 
-  await library.addMangaDownLoad(novel._id, novel.name ?? '', novel.image ?? '');
+  await library.addMangaDownLoad(novel._id, recordText(novel.name), recordText(novel.image));
   await library.addChapterDownLoad(
     chapter._id,
     novel._id,
-    chapter.title ?? '',
-    chapter.content,
-    chapter.index,
+    recordText(chapter.title),
+    typeof chapter.content === 'string' ? chapter.content : undefined,
+    typeof chapter.index === 'number' && Number.isFinite(chapter.index) ? chapter.index : undefined,
   );
 }
