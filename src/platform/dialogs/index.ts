@@ -1,13 +1,23 @@
 import { BackHandler } from 'react-native';
 
 import { settings } from '../../service/settings';
+import { STORE_APP_PREFIX, storePageUrl } from '../../service/storePage';
 import type { Dialogs } from './types';
 import { webDialogState } from './webDialogState';
 
-const STORE_APP_PREFIX = 'market://details?id=';
+export const COPIED_NOTICE = 'Copied to the clipboard';
 
 function openWindow(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+}
+
+async function copyText(text: string): Promise<boolean> {
+  const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+  if (!clipboard || typeof clipboard.writeText !== 'function') return false;
+  return clipboard.writeText(text).then(
+    () => true,
+    () => false,
+  );
 }
 
 export const dialogs = {
@@ -16,8 +26,12 @@ export const dialogs = {
   // A page cannot end itself; the blocking alert stays in front of the app instead.
   exitApp: () => undefined,
   async openUrl(url) {
-    // A browser has no store app: the store's web page stands in for a market:// link.
-    openWindow(url.startsWith(STORE_APP_PREFIX) ? settings.storeWebUrl : url);
+    // A browser has no store app: the store's web page of the same package stands in.
+    openWindow(
+      url.startsWith(STORE_APP_PREFIX)
+        ? storePageUrl(settings.storeWebUrl, url.slice(STORE_APP_PREFIX.length))
+        : url,
+    );
   },
   async share(message) {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
@@ -26,7 +40,10 @@ export const dialogs = {
       await nav.share({ text: message }).catch(() => undefined);
       return;
     }
-    webDialogState.showToast(message);
+    // Without a share sheet the text goes to the clipboard, with a word that it went there;
+    // where even that is refused, the text is shown so it can be copied by hand.
+    const copied = await copyText(message);
+    webDialogState.showToast(copied ? COPIED_NOTICE : message);
   },
   showSystemToast: (text) => webDialogState.showToast(text),
   addBackListener(handler) {
