@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { platformFakes } from '../../../test/platformFakes';
 import { renderScreen } from '../../../test/renderWithApp';
@@ -18,7 +18,10 @@ const PACKAGE = 'org.example.reader.beta';
 const captured: { navigation?: TabScreenProps<typeof SETTING_SCREEN>['navigation'] } = {};
 
 function CapturingSettings(props: TabScreenProps<typeof SETTING_SCREEN>) {
-  captured.navigation = props.navigation;
+  const { navigation } = props;
+  useEffect(() => {
+    captured.navigation = navigation;
+  }, [navigation]);
   return <SettingsScreen {...props} />;
 }
 
