@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+import { dropped } from '../platform/dropped';
 import type { NovelRecord } from '../service/records';
 import { migrate } from './schema';
 import type { ChapterDownloadRow, MangaDownloadRow, SearchRow, StoredNovelRow } from './rows';
@@ -76,7 +78,7 @@ function pageBounds(page: number, size: number): [number, number] {
   return [wholeSize, (wholePage - 1) * wholeSize];
 }
 
-// The four writers without a result promise their callers nothing about the outcome.
+// What is already delivered elsewhere (to the caller, or to the log) needs no second handler.
 function dropFailure(): void {}
 
 /** One driver and, once asked for, its one open and migrated connection. */
@@ -89,8 +91,10 @@ class ConnectionSlot {
     if (!this.opening) {
       const attempt = this.openAndMigrate();
       this.opening = attempt;
-      // A failed open fails the operations waiting on it; the next operation tries again.
-      attempt.catch(() => {
+      // A failed open fails the operations waiting on it and is logged (callers of the four
+      // writers never hear of it); the next operation tries again.
+      attempt.catch((failure: unknown) => {
+        platform.log.droppedFailure(`library: open ${this.driver.name}`, failure);
         if (this.opening === attempt) this.opening = null;
       });
     }
@@ -202,7 +206,7 @@ export class Library {
   addHistoryManga(novel: NovelRecord | null | undefined): Promise<void> {
     if (isNovel(novel)) {
       try {
-        this.touchOrInsert('history', novel).catch(dropFailure);
+        this.touchOrInsert('history', novel).catch(dropped('library: add history'));
       } catch {
         // A record JSON cannot represent (a cycle) is not stored, like any other failure here.
       }
@@ -217,7 +221,7 @@ export class Library {
   addFollowManga(novel: NovelRecord | null | undefined): void {
     if (!isNovel(novel)) return;
     try {
-      this.touchOrInsert('manga_follow', novel).catch(dropFailure);
+      this.touchOrInsert('manga_follow', novel).catch(dropped('library: add follow'));
     } catch {
       // As in addHistoryManga: an unserialisable record is dropped.
     }
@@ -251,7 +255,7 @@ export class Library {
   /** Stores one more search; resolves at once, the write follows in the queue. */
   addSearchManga(text: string): Promise<void> {
     this.schedule((connection) => connection.run(SQL.insertSearch, bind(text, this.now()))).catch(
-      dropFailure,
+      dropped('library: add search'),
     );
     return Promise.resolve();
   }
@@ -271,7 +275,7 @@ export class Library {
   addHistoryReadChapter(novelId: string, chapterId: string, chapterTitle: string): void {
     this.schedule((connection) =>
       connection.run(SQL.insertRead, bind(novelId, chapterId, chapterTitle, this.now())),
-    ).catch(dropFailure);
+    ).catch(dropped('library: add chapter read'));
   }
 
   checkIsReadedChapter(chapterId: string): Promise<boolean> {
