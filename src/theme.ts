@@ -28,6 +28,7 @@ export const colors = {
   chip: '#e9e9ee',
   chipText: '#2a2a30',
   reportButton: '#8e8e96',
+  downloadCount: '#FF0000',
 } as const;
 
 export const fonts = {
