@@ -19,7 +19,7 @@ test('settings tab: the privacy page offline, read to its end, left by the brows
     element.scrollTop = element.scrollHeight;
   });
   await expect(credit).toBeInViewport();
-  await expect(privacy.getByText('Contact Us')).toBeVisible();
+  await expect(privacy.getByText('Contact Us', { exact: true })).toBeVisible();
 
   await app.goBack();
   await expect(privacy).toHaveCount(0);
