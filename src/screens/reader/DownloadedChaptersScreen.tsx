@@ -13,6 +13,7 @@ import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { useLatestRun } from '../../widgets/useLatestRun';
 import { DownloadedChapterRow } from './DownloadedChapterRow';
+import { goBackOrHome } from './goBackOrHome';
 
 // Rows may repeat a chapter id (a damaged library); their place in the list is what is unique.
 const keyOfPosition = (_row: ChapterDownloadRow, index: number) => String(index);
@@ -27,9 +28,7 @@ export function DownloadedChaptersScreen({
   const [chapters, setChapters] = useState<ChapterDownloadRow[]>([]);
   const runs = useLatestRun();
 
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
   useEffect(() => {
     const run = runs.begin();

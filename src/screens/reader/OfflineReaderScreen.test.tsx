@@ -7,7 +7,13 @@ import { Provider } from 'react-redux';
 
 import { seedFacts } from '../../../server/seed';
 import { platformFakes } from '../../../test/platformFakes';
-import { DETIAL_CHAPTER, LIST_CHAPTER_DOWNLOAD, READ_CHAPTER_DOWNLOAD } from '../../app/routes';
+import { renderScreen } from '../../../test/renderWithApp';
+import {
+  DETIAL_CHAPTER,
+  LIST_CHAPTER_DOWNLOAD,
+  MAIN_HOME_SCREEN,
+  READ_CHAPTER_DOWNLOAD,
+} from '../../app/routes';
 import type { RootStackParamList } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { LibraryDatabase } from '../../library';
@@ -128,6 +134,16 @@ describe('OfflineReaderScreen', () => {
     await readerGone();
     expect(screen.getByTestId('open-offline')).toBeTruthy();
     expect(readNovelEvents()).toBe(1);
+  });
+
+  it('opened first, from an address, with nothing stored: goes to the tab shell', async () => {
+    renderScreen(OfflineReaderScreen, {
+      route: READ_CHAPTER_DOWNLOAD,
+      params: { id: 'ch-missing', idChap: 'ch-missing' },
+      otherRoutes: [MAIN_HOME_SCREEN],
+    });
+    expect(await screen.findByTestId(`probe-${MAIN_HOME_SCREEN}`)).toBeTruthy();
+    expect(screen.queryByTestId(READ_CHAPTER_DOWNLOAD)).toBeNull();
   });
 
   it('opens a chapter stored without content as an empty page under its title', async () => {

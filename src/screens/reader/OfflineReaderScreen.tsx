@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import type { READ_CHAPTER_DOWNLOAD } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { ChapterHtmlView } from './ChapterHtmlView';
+import { goBackOrHome } from './goBackOrHome';
 import { ReaderFrame } from './ReaderFrame';
 import { ReaderHeader } from './ReaderHeader';
 import { useDownloadedChapter } from './useDownloadedChapter';
@@ -20,9 +21,7 @@ export function OfflineReaderScreen({
   const { id, idChap } = route.params;
   const controls = useReaderControls(navigation);
   // A chapter no longer stored closes the reader before it shows anything.
-  const closeAtOnce = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const closeAtOnce = useCallback(() => goBackOrHome(navigation), [navigation]);
   const chapter = useDownloadedChapter(id, idChap, closeAtOnce);
 
   return (

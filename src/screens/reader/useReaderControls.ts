@@ -2,14 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { platform } from '../../platform';
 import { dropped } from '../../platform/dropped';
+import { goBackOrHome, type BackNavigation } from './goBackOrHome';
 import type { TurnChoice } from './settings/TurnRow';
 import { useHideAmounts, type ReaderHideAmounts } from './useHideAmounts';
 import { useReaderBackKey } from './useReaderBackKey';
 
 /** What a reader needs of its navigation handle to leave. */
-export interface ReaderNavigation {
-  canGoBack(): boolean;
-  goBack(): void;
+export interface ReaderNavigation extends BackNavigation {
   isFocused(): boolean;
 }
 
@@ -36,12 +35,12 @@ export function useReaderControls(navigation: ReaderNavigation): ReaderControls 
   // One way out at a time: a second tap while the portrait lock settles must not leave twice.
   const leaving = useRef(false);
   const leave = useCallback(() => {
-    if (leaving.current || !navigation.canGoBack()) return;
+    if (leaving.current) return;
     leaving.current = true;
     platform.orientation
       .lockPortrait()
       .catch(dropped('reader: lock portrait on leaving'))
-      .finally(() => navigation.goBack());
+      .finally(() => goBackOrHome(navigation));
   }, [navigation]);
   const openPanel = useCallback(() => setPanelOpen(true), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
