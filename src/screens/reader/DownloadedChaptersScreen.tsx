@@ -11,6 +11,7 @@ import { dropped } from '../../platform/dropped';
 import { recordText } from '../../service/recordText';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
+import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useLatestRun } from '../../widgets/useLatestRun';
 import { DownloadedChapterRow } from './DownloadedChapterRow';
 import { goBackOrHome } from './goBackOrHome';
@@ -86,10 +87,12 @@ export function DownloadedChaptersScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // Room for the status bar first, where the app draws beneath it (Android).
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingTop: STATUS_BAR_HEIGHT + 16,
+    paddingBottom: 16,
     backgroundColor: colors.readerBar,
   },
   back: { paddingHorizontal: 10 },

@@ -6,6 +6,7 @@ import { renderScreen } from '../../../test/renderWithApp';
 import { PRIVACY_SCREEN } from '../../app/routes';
 import { showloading } from '../../state/internetReducer';
 import { createAppStore } from '../../state/store';
+import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { POLICY_OWNER } from './policyOwner';
 import { POLICY_SECTIONS } from './privacyDocument';
 import { PrivacyScreen } from './PrivacyScreen';
@@ -34,7 +35,7 @@ describe('PrivacyScreen', () => {
     const insets = StyleSheet.flatten(
       screen.getByTestId('privacy-document').props.contentContainerStyle,
     );
-    expect(insets.paddingTop).toBeCloseTo(10);
+    expect(insets.paddingTop).toBeCloseTo(STATUS_BAR_HEIGHT + 10);
     expect(insets.paddingHorizontal).toBe(10);
   });
 
