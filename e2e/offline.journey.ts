@@ -75,8 +75,11 @@ test('downloaded chapters read offline, in the settings the online reader then s
   await app.context().setOffline(false);
   await offlineReader.getByTestId('reader-back').click();
   await list.getByTestId('downloaded-chapters-back').click();
-  await app.getByTestId('tab-MAIN_HOME_SCREEN').click();
-  await openChapterTab(app);
+  // The novel again from the bookcase's history (the home row may have windowed its tile away).
+  await app.getByTestId('bookcase-tab-first').click();
+  await app.getByTestId(`bookcase-open-${NOVEL}`).click();
+  await expect(app.getByTestId('DETIAL_COMIC_SCREEN')).toBeVisible();
+  await app.getByTestId('detail-tab-Chapter').click();
   await app.getByTestId(`chapter-row-${chapter(3)}`).click();
   const onlineReader = app.getByTestId('DETIAL_CHAPTER');
   const onlineText = onlineReader.getByText(firstSentence(catalogue, chapter(3))).first();
