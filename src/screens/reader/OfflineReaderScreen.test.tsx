@@ -21,6 +21,7 @@ import { useNodeLibraryForTests, type TestLibrary } from '../../library/testing'
 import { showloading } from '../../state/internetReducer';
 import { createAppStore } from '../../state/store';
 import { OfflineReaderScreen } from './OfflineReaderScreen';
+import { readerBarHeights } from './readerMetrics';
 import { ReaderScreen } from './ReaderScreen';
 
 const NOVEL = 'novel-stored';
@@ -186,6 +187,26 @@ describe('OfflineReaderScreen', () => {
     await readerGone();
     expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
     expect(platformFakes().backListeners.size).toBe(0);
+  });
+
+  it("hides its bars with the scroll up to the online reader's limits, whatever its header's height", async () => {
+    await storeChapter('ch-a', 'First', `<p>${PARAGRAPH}</p>`);
+    openFromList('ch-a');
+    await screen.findByText(PARAGRAPH);
+    const translateY = (testID: string) =>
+      (styleOf(testID).transform as { translateY: number }[])[0].translateY;
+    const hidden = () => [-translateY('reader-header'), translateY('reader-footer')];
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('chapter-html-view'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    act(() => scrollTo(30));
+    expect(hidden()).toEqual([30, 30]);
+    act(() => scrollTo(3000));
+    const bars = readerBarHeights(Dimensions.get('window').height);
+    expect(hidden()).toEqual([bars.header, bars.footer]);
+    act(() => scrollTo(3000 - bars.header));
+    expect(hidden()).toEqual([0, 0]);
   });
 
   it('shares one set of reader settings with the online reader, both ways', async () => {
