@@ -82,7 +82,7 @@ test('the suggestion pager holds pages of three and stops at page starts', async
   };
   for (const by of [0.7, 0.4, -0.3]) {
     await pager.evaluate((element, dx) => element.scrollBy({ left: dx }), by * width);
-    await app.waitForTimeout(300);
+    // None of these scrolls ends on a page start by itself: only the snap brings it there.
     await expect.poll(offPage).toBeLessThan(2);
   }
   expect(await pager.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);

@@ -114,7 +114,10 @@ test('reading online: settings that survive a reload, paging, safety and the cha
   page.context().on('page', (opened) => popups.push(opened));
   await reader.getByText('Touch the ink').click();
   await reader.getByText('Do not press here.').click();
-  await page.waitForTimeout(500);
+  // A handler would run on the click itself; a popup opens within the next frames.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const marker = seedFacts.scriptChapterMarker;
   expect(await page.evaluate((name) => name in window, marker)).toBe(false);
   expect(popups).toHaveLength(0);

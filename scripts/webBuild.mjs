@@ -57,7 +57,11 @@ export function ensureWebBuild({ force = false } = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', LOCAL_WEB_BUILD: '1' },
+    },
   );
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
   writeFileSync(STAMP, hash);
