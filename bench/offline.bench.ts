@@ -7,12 +7,11 @@
  *
  * Brings the web build up to date first; needs Debian's chromium.
  */
-import { chromium, devices, type Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
-import playwrightConfig from '../playwright.config';
-import { startCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import type { BenchResult } from './types';
+import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
 const LONG_CHAPTER = seedFacts.longChapterId;
 const NOVEL = LONG_CHAPTER.replace(/-ch-\d+$/, '');
@@ -49,7 +48,7 @@ interface Stamps {
 
 async function tapToText(page: Page, row: string): Promise<number> {
   await page.getByTestId(row).click();
-  await page.getByText(HEADING).first().waitFor({ timeout: 60_000 });
+  await page.getByText(HEADING).first().waitFor();
   await page.waitForFunction('window.__openStamps.shownAt !== undefined');
   const stamps = (await page.evaluate('window.__openStamps')) as Stamps;
   return (stamps.shownAt ?? 0) - (stamps.tappedAt ?? 0);
@@ -58,13 +57,9 @@ async function tapToText(page: Page, row: string): Promise<number> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 export async function run(): Promise<BenchResult[]> {
-  const { ensureWebBuild } = (await import('../scripts/webBuild.mjs')) as {
-    ensureWebBuild: () => void;
-  };
-  ensureWebBuild();
-  const catalogue = await startCatalogueService({ port: 0, webDir: 'dist' });
+  const catalogue = await startWebCatalogue();
   catalogue.db.prepare('UPDATE novels SET hot_rank = -1 WHERE id = ?').run(NOVEL);
-  const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
@@ -77,7 +72,7 @@ export async function run(): Promise<BenchResult[]> {
     await page.getByTestId(`hot-tile-${NOVEL}`).click();
     await page.getByTestId('detail-tab-Chapter').click();
     await page.getByTestId(`chapter-download-${LONG_CHAPTER}`).click();
-    await page.getByText('Download Success').waitFor({ timeout: 60_000 });
+    await page.getByText('Download Success').waitFor();
 
     const online: number[] = [];
     const offline: number[] = [];

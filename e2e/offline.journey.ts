@@ -36,7 +36,7 @@ test('downloaded chapters read offline, in the settings the online reader then s
   await openChapterTab(app);
   const toast = app.getByTestId('toastAnimatedContainer');
   for (const n of [1, 2]) {
-    await expect(toast).toHaveCSS('opacity', '0', { timeout: 20_000 });
+    await expect(toast).toHaveCSS('opacity', '0');
     await app.getByTestId(`chapter-download-${chapter(n)}`).click();
     await expect(app.getByTestId('toastText2')).toHaveText('Download Success');
   }

@@ -36,7 +36,6 @@ function showSettings() {
   });
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const rowTitles = () =>
   ['notification', 'privacy', 'reviews', 'share', 'support', 'version'].map(
     (row) => within(screen.getByTestId(`settings-${row}`)).getAllByText(/./)[0].props.children,
@@ -61,12 +60,15 @@ describe('SettingsScreen', () => {
   });
 
   it('flips the switch and nothing else: no push, storage or other platform call', async () => {
+    await AsyncStorage.removeItem(IN_APP_STORE_KEY);
     // The key-value store of these tests is a recording mock already.
-    const writes = () => jest.mocked(AsyncStorage.setItem).mock.calls.length;
-    showSettings();
-    await settle();
+    const writes = () => jest.mocked(AsyncStorage.setItem).mock.calls;
+    const { store } = showSettings();
+    // The focus's review check is done once it has started the pacing.
+    await waitFor(() => expect(writes().some(([key]) => key === IN_APP_STORE_KEY)).toBe(true));
     const callsBefore = platformFakes().calls.length;
-    const writesBefore = writes();
+    const writesBefore = writes().length;
+    const stateBefore = store.getState();
 
     const toggle = screen.getByTestId('settings-notification-switch');
     expect(toggle.props.value).toBe(true);
@@ -76,10 +78,14 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-notification').props.onClick).toBeUndefined();
     fireEvent(screen.getByTestId('settings-notification-switch'), 'valueChange', true);
     expect(screen.getByTestId('settings-notification-switch').props.value).toBe(true);
-    await settle();
 
     expect(platformFakes().calls.slice(callsBefore)).toEqual([]);
-    expect(writes()).toBe(writesBefore);
+    expect(store.getState()).toBe(stateBefore);
+    // The app state's own persistence may still be catching up; nothing else is written.
+    const later = writes()
+      .slice(writesBefore)
+      .map(([key]) => key);
+    expect(later.filter((key) => key !== 'persist:root')).toEqual([]);
   });
 
   it.each([
@@ -123,8 +129,12 @@ describe('SettingsScreen', () => {
     await AsyncStorage.removeItem(IN_APP_STORE_KEY);
     let now = 5_000_000;
     setReviewClockForTests(() => now);
+    const pacingStarted = () =>
+      jest
+        .mocked(AsyncStorage.setItem)
+        .mock.calls.some(([key, value]) => key === IN_APP_STORE_KEY && value === `${now}`);
     showSettings();
-    await settle();
+    await waitFor(() => expect(pacingStarted()).toBe(true));
     // The first focus only starts the pacing; a focus more than a minute later asks.
     expect(platformFakes().callsOf('storeReview', 'requestReview')).toEqual([]);
 
