@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigationService';
 import { PRIVACY_SCREEN, type SETTING_SCREEN } from '../../app/routes';
@@ -15,6 +15,9 @@ import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
 import { shareAppMessage, storeReviewUrl, supportMailUrl } from './settingsLinks';
+
+// The browser's switch colours its "on" thumb by a prop of its own, teal unless told.
+const WEB_SWITCH_COLOURS: object = Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
 
 /** The settings tab: notifications, the privacy page, reviewing, sharing, support, version. */
 export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCREEN>) {
@@ -62,6 +65,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCR
           testID="settings-notification"
           accessory={
             <Switch
+              {...WEB_SWITCH_COLOURS}
               value={notificationsOn}
               onValueChange={setNotificationsOn}
               trackColor={{ false: colors.divider, true: colors.accent }}
