@@ -87,6 +87,8 @@ function appConfig(
     ...config,
     name: 'vantorix',
     slug: 'vantorix',
+    // Deep links: vantorix://novel/<id> (src/app/linking.ts).
+    scheme: 'vantorix',
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'dark',

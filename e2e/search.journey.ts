@@ -12,7 +12,7 @@ async function searchFor(page: Page, text: string): Promise<void> {
 }
 
 test('search by part of a name, open the novel, come back, search again, clear the history', async ({
-  app,
+  page: app,
   catalogue,
 }) => {
   const novel = catalogue.db
@@ -20,10 +20,21 @@ test('search by part of a name, open the novel, come back, search again, clear t
     .get(`%${seedFacts.uniqueSearchText}%`) as { id: string; name: string };
   const part = seedFacts.uniqueSearchText.split(' ')[0].toLowerCase();
 
-  // The home feed may have fetched the same cover without a Referer; a cached copy would hide ours.
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A cover the home feed drew would be taken from the page's memory, hiding the request the
+  // results make; the home feed draws none of them here.
+  const covers = '**/images/covers/**';
+  await app.route(covers, (route) => route.abort());
+  await app.goto('/');
+  for (const item of [/^hot-tile-/, /^updated-tile-/, /^suggest-entry-/])
+    await expect(app.getByTestId(item).first()).toBeVisible();
+  await expect
+    .poll(() =>
+      app
+        .locator('img')
+        .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  await app.unroute(covers);
 
   await app.getByTestId('home-search-bar').click();
   const search = searchScreen(app);

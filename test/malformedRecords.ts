@@ -27,12 +27,11 @@
  * routes still resolve; only the drawn fields are spoiled.
  *
  * Without the service: `malformEnvelope(path, envelope, c)` rewrites one answer (for a
- * journey's route handler, say) and `malformRecord(record, c)` one record.
+ * journey's route handler, as e2e/malformed.journey.ts does) and `malformRecord(record, c)` one record.
  */
 import type { FastifyInstance } from 'fastify';
 
 import { type RunningCatalogueService, startCatalogueService } from '../server/app';
-import { serviceClient } from '../src/service/serviceClient';
 
 /** Which records an answer carries, by the endpoint that answered. */
 export type RecordKind = 'novel' | 'chapter' | 'genre';
@@ -196,6 +195,9 @@ export interface MalformedService {
  * service client pointed at it. One per test file is enough: switch cases with `use`.
  */
 export async function startMalformedService(): Promise<MalformedService> {
+  // Loaded here, not at the top: journeys use the pure helpers above without the app's modules.
+  const { serviceClient } =
+    require('../src/service/serviceClient') as typeof import('../src/service/serviceClient');
   let current: MalformedCase | undefined;
   const service = await startCatalogueService({
     port: 0,

@@ -14,6 +14,7 @@ import { AppNavigator } from './AppNavigator';
 import { RootFrame } from './RootFrame';
 import { runStartupTasks } from './startupTasks';
 import { holdUpdateGate } from './versionCheck';
+import { startWebShell } from './webShell';
 
 prepareAnimationPlayer();
 
@@ -41,6 +42,7 @@ export function RootApp() {
     });
     return () => subscription.remove();
   }, []);
+  useEffect(() => startWebShell(), []);
 
   return (
     <Provider store={store}>

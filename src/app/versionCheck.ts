@@ -1,7 +1,7 @@
 import { platform } from '../platform';
+import { storeAppUrl } from '../platform/dialogs/storeLink';
+import { dropped } from '../platform/dropped';
 import { checkVersionUpdate } from '../service/versionCheck';
-
-const STORE_APP_PREFIX = 'market://details?id=';
 
 /**
  * The service answers 0, "0", false or "" when a newer version exists. Those four are listed
@@ -26,7 +26,9 @@ export function showVersionAlert(): void {
     onPress: () => {
       alertUp = false;
       platform.dialogs.exitApp();
-      void platform.dialogs.openUrl(`${STORE_APP_PREFIX}${platform.device.packageId()}`);
+      platform.dialogs
+        .openUrl(storeAppUrl(platform.device.packageId()))
+        .catch(dropped('version alert: open store'));
       // A phone's alert closes with its button, and leaving may only send the app to the
       // background: put the alert straight back, so coming back still finds it.
       showVersionAlert();
@@ -42,8 +44,9 @@ export async function runVersionCheck(): Promise<void> {
       updateRequired = true;
       showVersionAlert();
     }
-  } catch {
+  } catch (failure) {
     // An unreachable or unreadable version check must never stop the app.
+    platform.log.droppedFailure('version check', failure);
   }
 }
 

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { recordingPlatform } from '../../test/platformFakes';
+import { resetPlatformForTests, setPlatformForTests } from '../platform';
 import type { NovelRecord } from '../service/records';
 import { createLibraryDatabase, type Library } from './Library';
 import { createNodeDriver } from './nodeDriver';
@@ -291,7 +293,9 @@ describe('failures', () => {
     await expect(call(createLibraryDatabase(brokenDriver()))).rejects.toThrow('disk I/O error');
   });
 
-  it('the four writers without a result drop the failure', async () => {
+  it('the four writers without a result drop the failure, and tell the log what was lost', async () => {
+    const fakes = recordingPlatform();
+    setPlatformForTests(fakes);
     const broken = createLibraryDatabase(brokenDriver());
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
@@ -304,8 +308,19 @@ describe('failures', () => {
       await new Promise((resolve) => setImmediate(resolve));
     } finally {
       process.off('unhandledRejection', unhandled);
+      resetPlatformForTests();
     }
     expect(unhandled).not.toHaveBeenCalled();
+    const logged = fakes.callsOf('log', 'droppedFailure');
+    // Each failed open is logged as well (once per operation that tried it).
+    const writers = logged.map(([context]) => String(context)).filter((c) => !/: open /.test(c));
+    expect(writers.sort()).toEqual([
+      'library: add chapter read',
+      'library: add follow',
+      'library: add history',
+      'library: add search',
+    ]);
+    for (const [, failure] of logged) expect(failure).toMatchObject({ message: 'disk I/O error' });
   });
 
   it('a failed open is tried again by the next operation', async () => {

@@ -1,4 +1,3 @@
-import { platform } from '../platform';
 import { dropped } from '../platform/dropped';
 import type { NovelRecord } from '../service/records';
 import { migrate } from './schema';
@@ -78,8 +77,14 @@ function pageBounds(page: number, size: number): [number, number] {
   return [wholeSize, (wholePage - 1) * wholeSize];
 }
 
-// What is already delivered elsewhere (to the caller, or to the log) needs no second handler.
-function dropFailure(): void {}
+// The four writers without a result promise their callers nothing about the outcome; what
+// fails there is only the developers' to see.
+function dropFailure(context: string): (failure: unknown) => void {
+  return dropped(`library: ${context}`);
+}
+
+/** What the queue's next operation waits for: the one before it settled, either way. */
+function nextInQueue(): void {}
 
 /** One driver and, once asked for, its one open and migrated connection. */
 class ConnectionSlot {
@@ -91,10 +96,10 @@ class ConnectionSlot {
     if (!this.opening) {
       const attempt = this.openAndMigrate();
       this.opening = attempt;
-      // A failed open fails the operations waiting on it and is logged (callers of the four
-      // writers never hear of it); the next operation tries again.
+      // A failed open fails the operations waiting on it and goes to the log (callers of the
+      // four writers never hear of it); the next operation tries again.
       attempt.catch((failure: unknown) => {
-        platform.log.droppedFailure(`library: open ${this.driver.name}`, failure);
+        dropFailure(`open ${this.driver.name}`)(failure);
         if (this.opening === attempt) this.opening = null;
       });
     }
@@ -106,7 +111,7 @@ class ConnectionSlot {
     try {
       await migrate(connection);
     } catch (failure) {
-      await connection.close().catch(dropFailure);
+      await connection.close().catch(dropFailure('close after a failed migration'));
       throw failure;
     }
     return connection;
@@ -144,7 +149,8 @@ export class Library {
   private schedule<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
     const slot = this.slot;
     const result = this.tail.then(() => slot.connection()).then(task);
-    this.tail = result.catch(dropFailure);
+    // The queue goes on after a failed operation; its caller holds the failure.
+    this.tail = result.then(nextInQueue, nextInQueue);
     return result;
   }
 
@@ -206,9 +212,10 @@ export class Library {
   addHistoryManga(novel: NovelRecord | null | undefined): Promise<void> {
     if (isNovel(novel)) {
       try {
-        this.touchOrInsert('history', novel).catch(dropped('library: add history'));
-      } catch {
+        this.touchOrInsert('history', novel).catch(dropFailure('add history'));
+      } catch (failure) {
         // A record JSON cannot represent (a cycle) is not stored, like any other failure here.
+        dropFailure('add history')(failure);
       }
     }
     return Promise.resolve();
@@ -221,9 +228,10 @@ export class Library {
   addFollowManga(novel: NovelRecord | null | undefined): void {
     if (!isNovel(novel)) return;
     try {
-      this.touchOrInsert('manga_follow', novel).catch(dropped('library: add follow'));
-    } catch {
+      this.touchOrInsert('manga_follow', novel).catch(dropFailure('add follow'));
+    } catch (failure) {
       // As in addHistoryManga: an unserialisable record is dropped.
+      dropFailure('add follow')(failure);
     }
   }
 
@@ -255,7 +263,7 @@ export class Library {
   /** Stores one more search; resolves at once, the write follows in the queue. */
   addSearchManga(text: string): Promise<void> {
     this.schedule((connection) => connection.run(SQL.insertSearch, bind(text, this.now()))).catch(
-      dropped('library: add search'),
+      dropFailure('add search'),
     );
     return Promise.resolve();
   }
@@ -275,7 +283,7 @@ export class Library {
   addHistoryReadChapter(novelId: string, chapterId: string, chapterTitle: string): void {
     this.schedule((connection) =>
       connection.run(SQL.insertRead, bind(novelId, chapterId, chapterTitle, this.now())),
-    ).catch(dropped('library: add chapter read'));
+    ).catch(dropFailure('add chapter read'));
   }
 
   checkIsReadedChapter(chapterId: string): Promise<boolean> {
@@ -351,7 +359,7 @@ export class Library {
     const previous = this.slot;
     this.slot = new ConnectionSlot(driver);
     const closing = this.tail.then(() => previous.close());
-    this.tail = closing.catch(dropFailure);
+    this.tail = closing.catch(dropFailure('close the replaced connection'));
     return closing;
   }
 

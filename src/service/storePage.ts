@@ -10,6 +10,3 @@ export function storePageUrl(storeWebUrl: string, packageId: string): string {
     return storeWebUrl.replace(idMember, (_whole, prefix: string) => `${prefix}${packageId}`);
   return `${storeWebUrl}${packageId}`;
 }
-
-/** The store app's own link to this app's page (phones with a store app). */
-export const STORE_APP_PREFIX = 'market://details?id=';

@@ -1,11 +1,16 @@
-import { BackHandler } from 'react-native';
-
 import { settings } from '../../service/settings';
-import { STORE_APP_PREFIX, storePageUrl } from '../../service/storePage';
+import { storePageUrl } from '../../service/storePage';
+import { log } from '../log';
+import { STORE_APP_PREFIX } from './storeLink';
 import type { Dialogs } from './types';
+import { webBackKey } from './webBackKey';
 import { webDialogState } from './webDialogState';
 
 export const COPIED_NOTICE = 'Copied to the clipboard';
+
+function isDismissal(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === 'AbortError';
+}
 
 function openWindow(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
@@ -37,7 +42,9 @@ export const dialogs = {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     if (nav && typeof nav.share === 'function') {
       // Dismissing the browser's share sheet rejects; that is not an error for the app.
-      await nav.share({ text: message }).catch(() => undefined);
+      await nav.share({ text: message }).catch((failure: unknown) => {
+        if (!isDismissal(failure)) log.droppedFailure('dialogs: share', failure);
+      });
       return;
     }
     // Without a share sheet the text goes to the clipboard, with a word that it went there;
@@ -46,8 +53,6 @@ export const dialogs = {
     webDialogState.showToast(copied ? COPIED_NOTICE : message);
   },
   showSystemToast: (text) => webDialogState.showToast(text),
-  addBackListener(handler) {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => subscription.remove();
-  },
+  // Escape and Backspace stand in for the back key (installed by the app's root).
+  addBackListener: (handler) => webBackKey.add(handler),
 } satisfies Dialogs;

@@ -33,7 +33,9 @@ const MESSAGE = 'Dowload and Reading Manga on https://example.org/app';
 
 describe('sharing in a browser', () => {
   it("uses the browser's share sheet where there is one; dismissing it is no failure", async () => {
-    const share = jest.fn(() => Promise.reject(new Error('AbortError')));
+    const share = jest.fn(() =>
+      Promise.reject(Object.assign(new Error('dismissed'), { name: 'AbortError' })),
+    );
     const writeText = jest.fn(() => Promise.resolve());
     browserWith({ share, clipboard: { writeText } });
     await expect(dialogs.share(MESSAGE)).resolves.toBeUndefined();

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -227,6 +227,25 @@ describe('BookcaseScreen pages', () => {
     await store('manga_follow', [novels[10]]);
     act(() => navigationRef.navigate(MAIN_HOME_SCREEN, { screen: FOLLOW_SCREEN }));
     await waitFor(() => expect(shownIds('follow')).toHaveLength(4));
+  });
+
+  it('starts History over from its first page on a pull, with no spinner left', async () => {
+    await store('history', novels.slice(1));
+    renderBookcase();
+    await waitFor(() => expect(shownIds('history')).toHaveLength(12));
+    await scrollToEndUntil('history', 24);
+    await library.execute('INSERT INTO history (_id, category, date_time) VALUES (?, ?, ?)', [
+      novels[0]._id,
+      JSON.stringify(novels[0]),
+      2_000_000,
+    ]);
+    const refresh = within(screen.getByTestId('bookcase-history')).UNSAFE_getByType(RefreshControl);
+    fireEvent(refresh, 'refresh');
+    await waitFor(() => expect(shownIds('history')).toEqual(ids(novels.slice(0, 12))));
+    expect(
+      within(screen.getByTestId('bookcase-history')).UNSAFE_getByType(RefreshControl).props
+        .refreshing,
+    ).toBe(false);
   });
 
   it('shows a row whose stored record is damaged, and removes it', async () => {

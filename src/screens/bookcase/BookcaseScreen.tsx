@@ -54,7 +54,6 @@ const renderTabBar = (
 ) => (
   <TabBar
     {...props}
-    options={tabOptions}
     style={styles.tabBar}
     indicatorStyle={styles.indicator}
     activeColor={colors.white}
@@ -92,6 +91,7 @@ export function BookcaseScreen({ navigation }: TabScreenProps<typeof FOLLOW_SCRE
         renderTabBar={renderTabBar}
         onIndexChange={setIndex}
         initialLayout={initialLayout}
+        options={tabOptions}
         commonOptions={commonTabOptions}
         // Every page is made at first show, so each reloads at every focus of the bookcase.
         lazy={false}

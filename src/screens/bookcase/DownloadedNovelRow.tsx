@@ -71,7 +71,7 @@ export const DownloadedNovelRow = React.memo(function DownloadedNovelRow({
 
   return (
     <View style={styles.row} testID={`download-row-${manga_id}`}>
-      <CatalogueImage uri={image ?? ''} style={styles.cover} withReferer={false} />
+      <CatalogueImage uri={image ?? ''} style={styles.cover} withReferer={false} fit="stretch" />
       <Pressable
         style={styles.middle}
         onPress={open}

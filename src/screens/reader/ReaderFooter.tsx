@@ -4,6 +4,7 @@ import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 import { useReaderBarHeights } from './readerMetrics';
 
 const iconlist: number = require('../../assets/image/iconlist.png');
@@ -31,15 +32,13 @@ export const ReaderFooter = React.memo(function ReaderFooter({
   const settingsOnly = !onPrevious && !onNext && !onChapterList;
   const { footer: height } = useReaderBarHeights();
   const settings = (
-    <Pressable
+    <IconButton
       onPress={onOpenSettings}
-      hitSlop={8}
-      accessibilityRole="button"
       accessibilityLabel="Reader settings"
       testID="reader-settings-button"
     >
       <Ionicons name="settings-outline" size={25} color={colors.white} />
-    </Pressable>
+    </IconButton>
   );
   return (
     <Animated.View
@@ -52,15 +51,13 @@ export const ReaderFooter = React.memo(function ReaderFooter({
         <>
           <View style={[styles.slot, styles.start]}>
             {onPrevious && (
-              <Pressable
+              <IconButton
                 onPress={onPrevious}
-                hitSlop={8}
-                accessibilityRole="button"
                 accessibilityLabel="Previous chapter"
                 testID="reader-previous"
               >
                 <FontAwesome name="angle-left" size={35} color={colors.white} />
-              </Pressable>
+              </IconButton>
             )}
           </View>
           <View style={styles.slot}>
@@ -79,15 +76,9 @@ export const ReaderFooter = React.memo(function ReaderFooter({
           <View style={styles.slot}>{settings}</View>
           <View style={[styles.slot, styles.end]}>
             {onNext && (
-              <Pressable
-                onPress={onNext}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Next chapter"
-                testID="reader-next"
-              >
+              <IconButton onPress={onNext} accessibilityLabel="Next chapter" testID="reader-next">
                 <FontAwesome name="angle-right" size={35} color={colors.white} />
-              </Pressable>
+              </IconButton>
             )}
           </View>
         </>

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
 
 // Web pages and new mails: the two kinds of address a reader expects a text's link to open.
 const OPENABLE_LINK = /^(https?:\/\/|mailto:)/i;
@@ -9,5 +10,6 @@ const OPENABLE_LINK = /^(https?:\/\/|mailto:)/i;
  * `javascript:`, `data:`, app schemes and anything else are not.
  */
 export function openChapterLink(href: string): void {
-  if (OPENABLE_LINK.test(href.trim())) void platform.dialogs.openUrl(href.trim());
+  if (OPENABLE_LINK.test(href.trim()))
+    platform.dialogs.openUrl(href.trim()).catch(dropped('reader: open link'));
 }

@@ -2,10 +2,10 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { platform } from '../../platform';
 import { dropped } from '../../platform/dropped';
-import { useLatestRun } from '../../widgets/useLatestRun';
 import { getDetailChapter } from '../../service/catalogue';
-import type { ChapterRecord } from '../../service/records';
 import { recordText } from '../../service/recordText';
+import type { ChapterRecord, ServiceAnswer } from '../../service/records';
+import { useLatestRun } from '../../widgets/useLatestRun';
 
 export interface ChapterView {
   title?: string;
@@ -29,7 +29,7 @@ function viewOf(record: ChapterRecord | undefined): ChapterView {
     title: recordText(record?.title),
     previousId: textOrAbsent(record?.before),
     nextId: textOrAbsent(record?.after),
-    content: typeof record?.content === 'string' ? record.content : '',
+    content: recordText(record?.content),
     loading: false,
   };
 }
@@ -59,17 +59,14 @@ export function useChapterDetail(
   const visitId = visit.id;
   useEffect(() => {
     const run = runs.begin();
-    platform.analytics.logEvent('READ_NOVEL').catch(dropped('reader: log READ_NOVEL'));
+    platform.analytics.logEvent('READ_NOVEL').catch(dropped('reader: read event'));
     if (isOnline()) {
       getDetailChapter(chapterId).then(
-        run.guard((answer) => {
+        run.guard((answer: ServiceAnswer<ChapterRecord>) => {
           if (answer.data?.status !== 'success') return;
           setShown({ visit: visitId, view: viewOf(answer.data.data) });
         }),
-        run.guard((failure: unknown) => {
-          dropped('reader: load chapter')(failure);
-          setShown({ visit: visitId, view: NOTHING_LOADED });
-        }),
+        run.guard(() => setShown({ visit: visitId, view: NOTHING_LOADED })),
       );
     }
     return runs.end;

@@ -1,11 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputContentSizeChangeEvent,
   type TextInputSubmitEditingEvent,
   View,
 } from 'react-native';
@@ -31,12 +33,22 @@ export const SearchField = React.memo(function SearchField({
     (event: TextInputSubmitEditingEvent) => onSubmit(event.nativeEvent.text),
     [onSubmit],
   );
+  // A phone's field grows with its lines by itself; a browser's text area keeps its rows, so
+  // there it takes the height of its text, up to the field's greatest height.
+  const [webHeight, setWebHeight] = useState<number>();
+  const grow = useCallback(
+    (event: TextInputContentSizeChangeEvent) =>
+      setWebHeight(Math.min(MAX_INPUT_HEIGHT, event.nativeEvent.contentSize.height)),
+    [],
+  );
+  const onWeb = Platform.OS === 'web';
+  const inputHeight = onWeb && query !== '' ? webHeight : undefined;
   return (
     <View style={styles.row}>
       <View style={styles.box}>
         <FontAwesome name="search" size={16} color={colors.searchText} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, inputHeight === undefined ? null : { height: inputHeight }]}
           value={query}
           onChangeText={onChangeQuery}
           onSubmitEditing={submit}
@@ -45,8 +57,10 @@ export const SearchField = React.memo(function SearchField({
           // Wraps as it grows, yet Enter searches and closes the keyboard instead of adding a
           // line break: submitBehavior on the phone, blurOnSubmit in the browser.
           multiline
+          numberOfLines={onWeb ? 1 : undefined}
+          onContentSizeChange={onWeb ? grow : undefined}
           submitBehavior="blurAndSubmit"
-          blurOnSubmit
+          blurOnSubmit={onWeb ? true : undefined}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
@@ -72,6 +86,8 @@ export const SearchField = React.memo(function SearchField({
   );
 });
 
+const MAX_INPUT_HEIGHT = 120;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 12 },
   box: {
@@ -88,7 +104,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 8,
     paddingVertical: 6,
-    maxHeight: 120,
+    maxHeight: MAX_INPUT_HEIGHT,
     color: colors.chipText,
     fontFamily: fonts.label,
     fontSize: 14,

@@ -29,7 +29,7 @@ export const SearchResultRow = React.memo(function SearchResultRow({
       accessibilityRole="button"
       testID={`search-result-${id}`}
     >
-      <CatalogueImage uri={recordText(item.image)} style={styles.cover} withReferer />
+      <CatalogueImage uri={recordText(item.image)} style={styles.cover} withReferer fit="stretch" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2}>
           {recordText(item.name)}

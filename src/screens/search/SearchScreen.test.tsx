@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 
 import { seedFacts } from '../../../server/seed';
 import { renderScreen } from '../../../test/renderWithApp';
+import { watchRequests } from '../../../test/requestWatch';
 import { navigateTo } from '../../app/navigationService';
 import { CATEGORY_SCREEN, DETIAL_COMIC_SCREEN, SEARCH_SCREEN } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
@@ -29,6 +30,7 @@ const searched: string[] = [];
 const rules = new Map<string, SearchRule>();
 const openGates: (() => void)[] = [];
 let library: TestLibrary;
+const requests = watchRequests();
 
 beforeAll(async () => {
   service = await startCatalogueService({
@@ -139,14 +141,20 @@ describe('SearchScreen suggestions', () => {
     expect(screen.queryByTestId('search-history-clear')).toBeNull();
   });
 
-  it('opens a shortcut as a category list, and reads the history again on coming back', async () => {
+  it('opens a shortcut as a category list; the history is let go meanwhile and read again', async () => {
+    await library.execute('INSERT INTO search (text, date_time) VALUES (?, ?)', ['earlier', 4]);
     renderSearch();
+    await waitFor(() => expect(historyTexts()).toEqual(['earlier']));
     fireEvent.press(screen.getByTestId('search-category-Manhua'));
     expect(await screen.findByText(`${CATEGORY_SCREEN} {"key":"Manhua"}`)).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^search-history-chip-/, hidden)).toEqual([]),
+    );
     // Written while the search screen is out of focus; it shows once the screen is back.
     await library.execute('INSERT INTO search (text, date_time) VALUES (?, ?)', ['later', 5]);
     comeBack();
-    await waitFor(() => expect(historyTexts()).toEqual(['later']));
+    await waitFor(() => expect(historyTexts()).toEqual(['later', 'earlier']));
   });
 
   it('empties the history with the trash button, which then goes', async () => {
@@ -250,10 +258,7 @@ describe('SearchScreen searching', () => {
     submit(seedFacts.uniqueSearchText);
     await waitForRows(1);
     held.open();
-    // The earlier answer is in once a later request has been answered after it.
-    await act(async () => {
-      await serviceClient.post('/manga/search-manga', { page: 1, numberItem: 10, name: 'x' });
-    });
+    await requests.idle();
     expect(resultRows()).toHaveLength(1);
   });
 
@@ -263,10 +268,8 @@ describe('SearchScreen searching', () => {
     renderSearch();
     for (const text of ['broken', 'refused']) {
       submit(text);
-      await waitFor(() => expect(searched).toContain(text));
-      await act(async () => {
-        await serviceClient.post('/manga/search-manga', { page: 1, numberItem: 10, name: 'y' });
-      });
+      await requests.idle();
+      expect(searched).toContain(text);
       expect(within(screen.getByTestId('search-results')).getByTestId('loading-indicator'));
     }
     submit(seedFacts.uniqueSearchText);

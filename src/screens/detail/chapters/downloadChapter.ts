@@ -23,6 +23,11 @@ function usableChapter(data: ChapterRecord | undefined): data is ChapterRecord &
   return data !== undefined && data !== null && isText(data._id) && isText(data.manga);
 }
 
+/** The chapter number as the library's integer column keeps it; anything else is stored empty. */
+function storedIndex(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 function usableNovel(data: NovelRecord | undefined): data is NovelRecord {
   return data !== undefined && data !== null && isText(data._id);
 }
@@ -49,6 +54,6 @@ export async function downloadChapter(
     novel._id,
     recordText(chapter.title),
     typeof chapter.content === 'string' ? chapter.content : undefined,
-    typeof chapter.index === 'number' && Number.isFinite(chapter.index) ? chapter.index : undefined,
+    storedIndex(chapter.index),
   );
 }
