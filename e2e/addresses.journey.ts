@@ -112,14 +112,13 @@ test.describe('addresses and the browser history', () => {
     }
   });
 
-  // Enabled once the genre list screen lands in place of its placeholder.
-  test.fixme('opening /genre/Action directly shows the Action list', async ({ page }) => {
+  test('opening /genre/Action directly shows the Action list', async ({ page }) => {
     await page.goto('/genre/Action');
-    const list = page.getByTestId('CATEGORY_SCREE');
+    const list = page.getByTestId('CATEGORY_SCREEN');
     await expect(list).toBeVisible();
     await expect(list.getByText('Action', { exact: true }).first()).toBeVisible();
     await page.reload();
-    await expect(page.getByTestId('CATEGORY_SCREE').getByText('Action').first()).toBeVisible();
+    await expect(page.getByTestId('CATEGORY_SCREEN').getByText('Action').first()).toBeVisible();
   });
 
   test('a novel page opened offline can be left with the browser back button and Escape', async ({

@@ -43,7 +43,12 @@ test('the home feed fills its four sections, with pictures sent without a Refere
     .toBe(true);
   const src = await firstCover.getAttribute('src');
   const coverPath = new URL(String(src)).pathname;
-  const requests = catalogue.received.filter((r) => r.kind === 'image' && r.path === coverPath);
+  // Only this page's requests: an earlier journey of the same worker may have drawn the same
+  // cover in a novel list, which sends the Referer on purpose.
+  const pageOpenedAt = Math.floor(await app.evaluate(() => performance.timeOrigin));
+  const requests = catalogue.received.filter(
+    (r) => r.kind === 'image' && r.path === coverPath && r.at >= pageOpenedAt,
+  );
   expect(requests.length).toBeGreaterThan(0);
   for (const request of requests) expect(request.headers.referer).toBeUndefined();
 });

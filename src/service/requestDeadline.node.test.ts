@@ -74,12 +74,12 @@ describe('request deadline', () => {
     const name = `${kind}-past`;
     const held = hold(name);
     const answer = client(100).get(`/test/${kind}/${name}`);
-    const failure = answer.then(
+    // The held route never answers before it is released, so the deadline is what ends the
+    // request, whether the service already had it in hand or (on a loaded machine) not yet.
+    const error = await answer.then(
       () => undefined,
-      (error: unknown) => error,
+      (failure: unknown) => failure,
     );
-    await held.arrived;
-    const error = await failure;
     held.release();
 
     expect(error).toBeInstanceOf(ServiceError);
@@ -87,19 +87,26 @@ describe('request deadline', () => {
     expect((error as ServiceError).message).toMatch(/no answer within 100 ms/);
   });
 
-  it('a request answered in time resolves, and a later deadline change applies', async () => {
-    const held = hold('in-time');
-    // The default 30 s deadline: the answer below comes as soon as the service has the request.
-    const shared = client();
-    const answer = shared.get<string>('/test/hold/in-time');
+  it.each([
+    ['the default deadline', undefined],
+    ['a deadline past what a timer can hold', Infinity],
+    ['an unusable deadline (the default then)', -1],
+  ])('a request answered in time resolves, with %s', async (label, timeoutMs) => {
+    const held = hold(`in-time ${label}`);
+    // The answer below comes as soon as the service has the request.
+    const answer = client(timeoutMs).get<string>(
+      `/test/hold/${encodeURIComponent(`in-time ${label}`)}`,
+    );
     await held.arrived;
     held.release();
     await expect(answer).resolves.toMatchObject({ status: 200, data: { data: 'late' } });
+  });
 
+  it('a later deadline change applies to the next request', async () => {
+    const shared = client();
     shared.setTimeoutMs(100);
     const late = hold('after-change');
     const failing = shared.get('/test/hold/after-change').catch((error: unknown) => error);
-    await late.arrived;
     expect(await failing).toMatchObject({ timedOut: true });
     late.release();
   });

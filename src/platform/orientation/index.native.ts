@@ -1,13 +1,13 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { log } from '../log';
+import { platform } from '../index';
 import type { Orientation } from './types';
 
 async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(to);
   } catch (failure) {
-    log.droppedFailure('orientation: lock', failure);
+    platform.log.droppedFailure('orientation: lock', failure);
     // A refused lock leaves the screen as it is; the reader carries on.
   }
 }

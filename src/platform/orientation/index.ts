@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { platform } from '../index';
 import type { Orientation } from './types';
 
 type LockType = 'portrait-primary' | 'landscape-primary';
@@ -15,7 +15,7 @@ async function lock(type: LockType): Promise<void> {
   try {
     await target?.lock?.(type);
   } catch (failure) {
-    log.droppedFailure('orientation: lock', failure);
+    platform.log.droppedFailure('orientation: lock', failure);
     // Browsers refuse orientation locks outside full screen; the page keeps its orientation.
   }
 }

@@ -1,10 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { IconButton } from '../../widgets/IconButton';
+import { ReaderFooterButton } from './ReaderFooterButton';
 import { useReaderBarHeights } from './readerMetrics';
 
 const iconlist: number = require('../../assets/image/iconlist.png');
@@ -31,15 +29,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
 }: ReaderFooterProps) {
   const settingsOnly = !onPrevious && !onNext && !onChapterList;
   const { footer: height } = useReaderBarHeights();
-  const settings = (
-    <IconButton
-      onPress={onOpenSettings}
-      accessibilityLabel="Reader settings"
-      testID="reader-settings-button"
-    >
-      <Ionicons name="settings-outline" size={25} color={colors.white} />
-    </IconButton>
-  );
+  const settings = <ReaderFooterButton kind="settings" onPress={onOpenSettings} />;
   return (
     <Animated.View
       style={[styles.bar, { height, transform: [{ translateY: hideAmount }] }]}
@@ -50,15 +40,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
       ) : (
         <>
           <View style={[styles.slot, styles.start]}>
-            {onPrevious && (
-              <IconButton
-                onPress={onPrevious}
-                accessibilityLabel="Previous chapter"
-                testID="reader-previous"
-              >
-                <FontAwesome name="angle-left" size={35} color={colors.white} />
-              </IconButton>
-            )}
+            {onPrevious && <ReaderFooterButton kind="previous" onPress={onPrevious} />}
           </View>
           <View style={styles.slot}>
             {onChapterList && (
@@ -75,11 +57,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
           </View>
           <View style={styles.slot}>{settings}</View>
           <View style={[styles.slot, styles.end]}>
-            {onNext && (
-              <IconButton onPress={onNext} accessibilityLabel="Next chapter" testID="reader-next">
-                <FontAwesome name="angle-right" size={35} color={colors.white} />
-              </IconButton>
-            )}
+            {onNext && <ReaderFooterButton kind="next" onPress={onNext} />}
           </View>
         </>
       )}
