@@ -21,6 +21,7 @@ export const colors = {
   readerBar: '#404042',
   readerFooterBar: '#404042CC',
   readerLoading: '#000',
+  downloadedRowLine: '#8f9193',
   searchBox: '#e6e6ea',
   searchText: '#6b6b75',
   updateTag: '#ff3f4b',

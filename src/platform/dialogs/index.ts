@@ -1,9 +1,12 @@
 import { settings } from '../../service/settings';
+import { storePageUrl } from '../../service/storePage';
 import { platform } from '../index';
 import { STORE_APP_PREFIX } from './storeLink';
 import type { Dialogs } from './types';
 import { webBackKey } from './webBackKey';
 import { webDialogState } from './webDialogState';
+
+export const COPIED_NOTICE = 'Copied to the clipboard';
 
 function isDismissal(failure: unknown): boolean {
   return failure instanceof Error && failure.name === 'AbortError';
@@ -13,14 +16,27 @@ function openWindow(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
 }
 
+async function copyText(text: string): Promise<boolean> {
+  const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+  if (!clipboard || typeof clipboard.writeText !== 'function') return false;
+  return clipboard.writeText(text).then(
+    () => true,
+    () => false,
+  );
+}
+
 export const dialogs = {
   // react-native-web has no Alert: the in-app DialogHost draws it, with nothing that closes it.
   showBlockingAlert: (alert) => webDialogState.showAlert(alert),
   // A page cannot end itself; the blocking alert stays in front of the app instead.
   exitApp: () => undefined,
   async openUrl(url) {
-    // A browser has no store app: the store's web page stands in for a market:// link.
-    openWindow(url.startsWith(STORE_APP_PREFIX) ? settings.storeWebUrl : url);
+    // A browser has no store app: the store's web page of the same package stands in.
+    openWindow(
+      url.startsWith(STORE_APP_PREFIX)
+        ? storePageUrl(settings.storeWebUrl, url.slice(STORE_APP_PREFIX.length))
+        : url,
+    );
   },
   async share(message) {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
@@ -31,7 +47,10 @@ export const dialogs = {
       });
       return;
     }
-    webDialogState.showToast(message);
+    // Without a share sheet the text goes to the clipboard, with a word that it went there;
+    // where even that is refused, the text is shown so it can be copied by hand.
+    const copied = await copyText(message);
+    webDialogState.showToast(copied ? COPIED_NOTICE : message);
   },
   showSystemToast: (text) => webDialogState.showToast(text),
   // Escape and Backspace stand in for the back key (installed by the app's root).

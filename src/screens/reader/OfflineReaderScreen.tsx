@@ -1,9 +1,42 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
-import type { RootScreenProps } from '../../app/screenProps';
 import type { READ_CHAPTER_DOWNLOAD } from '../../app/routes';
+import type { RootScreenProps } from '../../app/screenProps';
+import { ChapterHtmlView } from './ChapterHtmlView';
+import { goBackOrHome } from './goBackOrHome';
+import { ReaderFrame } from './ReaderFrame';
+import { ReaderHeader } from './ReaderHeader';
+import { useDownloadedChapter } from './useDownloadedChapter';
+import { useReaderControls } from './useReaderControls';
 
-export function OfflineReaderScreen(_props: RootScreenProps<typeof READ_CHAPTER_DOWNLOAD>) {
-  return <PlaceholderScreen title="Offline reader" testID="READ_CHAPTER_DOWNLOAD" />;
+// The header here grows with its title inside an inset of 20, so the text starts 20 lower
+// than the window's 12th instead of below the status bar.
+const OFFLINE_TOP_INSET_EXTRA = 20;
+
+/** A downloaded chapter, read from the library with no connection needed. */
+export function OfflineReaderScreen({
+  navigation,
+  route,
+}: RootScreenProps<typeof READ_CHAPTER_DOWNLOAD>) {
+  const { id, idChap } = route.params;
+  const controls = useReaderControls(navigation);
+  // A chapter no longer stored closes the reader before it shows anything.
+  const closeAtOnce = useCallback(() => goBackOrHome(navigation), [navigation]);
+  const chapter = useDownloadedChapter(id, idChap, closeAtOnce);
+
+  return (
+    <ReaderFrame testID="READ_CHAPTER_DOWNLOAD" loading={chapter.loading} controls={controls}>
+      <ChapterHtmlView
+        content={chapter.content}
+        onScrollOffset={controls.hide.feed}
+        topInsetExtra={OFFLINE_TOP_INSET_EXTRA}
+      />
+      <ReaderHeader
+        title={chapter.title}
+        hideAmount={controls.hide.header.value}
+        onBack={controls.leave}
+        variant="fitted"
+      />
+    </ReaderFrame>
+  );
 }

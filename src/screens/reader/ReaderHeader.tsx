@@ -60,8 +60,10 @@ const styles = StyleSheet.create({
   fixed: {
     paddingTop: STATUS_BAR_HEIGHT,
   },
+  // Both edges named: the bar's own horizontal padding would outrank a plain `padding`.
   fitted: {
-    padding: 20,
+    paddingVertical: 20,
+    paddingHorizontal: 20,
   },
   title: {
     flex: 1,

@@ -6,6 +6,7 @@ describe('openChapterLink', () => {
     ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
     ['HTTP://example.org/', 'HTTP://example.org/'],
     ['  https://example.org/  ', 'https://example.org/'],
+    ['mailto:help@example.org', 'mailto:help@example.org'],
     ['javascript:window.x = true', undefined],
     [' JavaScript:alert(1)', undefined],
     ['data:text/html,<script>x()</script>', undefined],

@@ -1,14 +1,15 @@
 import { platform } from '../../platform';
 import { dropped } from '../../platform/dropped';
 
-const WEB_LINK = /^https?:\/\//i;
+// Web pages and new mails: the two kinds of address a reader expects a text's link to open.
+const OPENABLE_LINK = /^(https?:\/\/|mailto:)/i;
 
 /**
- * A tapped link of a chapter. Chapters come from the catalogue as they are, so only web
- * addresses are opened (in the browser); `javascript:`, `data:`, app schemes and anything else
- * are not followed.
+ * A tapped link of a chapter or of the app's own pages. Chapters come from the catalogue as
+ * they are, so only web addresses (opened in the browser) and mail addresses are followed;
+ * `javascript:`, `data:`, app schemes and anything else are not.
  */
 export function openChapterLink(href: string): void {
-  if (WEB_LINK.test(href.trim()))
+  if (OPENABLE_LINK.test(href.trim()))
     platform.dialogs.openUrl(href.trim()).catch(dropped('reader: open link'));
 }

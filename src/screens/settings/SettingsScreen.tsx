@@ -1,9 +1,121 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { navigateTo } from '../../app/navigationService';
+import { PRIVACY_SCREEN, type SETTING_SCREEN } from '../../app/routes';
 import type { TabScreenProps } from '../../app/screenProps';
-import type { SETTING_SCREEN } from '../../app/routes';
+import { InAppReviewFn } from '../../notifications/InAppReviewFn';
+import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
+import { settings } from '../../service/settings';
+import { storePageUrl } from '../../service/storePage';
+import { colors, fonts } from '../../theme';
+import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
+import { SettingsHeader } from './SettingsHeader';
+import { SettingsRow } from './SettingsRow';
+import { shareAppMessage, storeReviewUrl, supportMailUrl } from './settingsLinks';
 
-export function SettingsScreen(_props: TabScreenProps<typeof SETTING_SCREEN>) {
-  return <PlaceholderScreen title="Settings" testID="SETTING_SCREEN" />;
+// The browser's switch colours its "on" thumb by a prop of its own, teal unless told.
+const WEB_SWITCH_COLOURS: object = Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
+
+/** The settings tab: notifications, the privacy page, reviewing, sharing, support, version. */
+export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCREEN>) {
+  // Only this screen's own switch: it subscribes to nothing and is stored nowhere, so every
+  // start of the app shows it on again.
+  const [notificationsOn, setNotificationsOn] = useState(true);
+  const [versionName] = useState(() => platform.device.versionName());
+
+  useFocusEffect(
+    useCallback(() => {
+      void InAppReviewFn();
+    }, []),
+  );
+
+  const openPrivacy = useCallback(() => navigateTo(navigation, PRIVACY_SCREEN), [navigation]);
+  // When no app takes the link or the sheet does not open, the screen simply stays as it is.
+  const openReviews = useCallback(() => {
+    platform.dialogs
+      .openUrl(storeReviewUrl(platform.device.packageId()))
+      .catch(dropped('settings: open the store page'));
+  }, []);
+  const shareApp = useCallback(() => {
+    const page = storePageUrl(settings.storeWebUrl, platform.device.packageId());
+    platform.dialogs.share(shareAppMessage(page)).catch(dropped('settings: share the app'));
+  }, []);
+  const mailSupport = useCallback(() => {
+    platform.dialogs
+      .openUrl(supportMailUrl(settings.supportEmail))
+      .catch(dropped('settings: mail support'));
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="SETTING_SCREEN">
+      <FocusAwareStatusBar
+        hidden={false}
+        translucent
+        backgroundColor="transparent"
+        barStyle="light-content"
+      />
+      <SettingsHeader />
+      <ScrollView style={styles.rows}>
+        <SettingsRow
+          icon="notifications-outline"
+          title="Notification"
+          testID="settings-notification"
+          accessory={
+            <Switch
+              {...WEB_SWITCH_COLOURS}
+              value={notificationsOn}
+              onValueChange={setNotificationsOn}
+              trackColor={{ false: colors.divider, true: colors.accent }}
+              thumbColor={colors.white}
+              accessibilityLabel="Notification"
+              testID="settings-notification-switch"
+            />
+          }
+        />
+        <SettingsRow
+          icon="shield-checkmark-outline"
+          title="Privacy Policy"
+          onPress={openPrivacy}
+          testID="settings-privacy"
+        />
+        <SettingsRow
+          icon="star-outline"
+          title="App reviews"
+          onPress={openReviews}
+          testID="settings-reviews"
+        />
+        <SettingsRow
+          icon="share-social-outline"
+          title="Share"
+          onPress={shareApp}
+          testID="settings-share"
+        />
+        <SettingsRow
+          icon="help-buoy-outline"
+          title="Support"
+          onPress={mailSupport}
+          testID="settings-support"
+        />
+        <SettingsRow
+          icon="browsers-outline"
+          title="Version"
+          testID="settings-version"
+          accessory={
+            <Text style={styles.version} testID="settings-version-name">
+              {versionName}
+            </Text>
+          }
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  rows: { flex: 1 },
+  version: { fontSize: 16, fontFamily: fonts.label, color: colors.textMuted },
+});

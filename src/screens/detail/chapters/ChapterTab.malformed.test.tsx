@@ -31,8 +31,9 @@ afterEach(() => consoleError.mockRestore());
 const novelId = seedFacts.novelWith45Chapters;
 const firstId = seedFacts.firstChapterOf45;
 
-/** A chapter without its text cannot be read offline, so only that download is refused. */
-const downloadable = (c: MalformedCase) => c.field !== 'content' || c.value === 'huge text';
+/** A chapter whose text is no text is stored without it: offline it reads as an empty page. */
+const storedContent = (c: MalformedCase) =>
+  c.field !== 'content' || c.value === 'huge text' ? expect.any(String) : null;
 
 describe('the chapter tab fed malformed chapter records', () => {
   it.each(malformedCases('chapter'))('lists, opens and downloads when %s', async (_label, c) => {
@@ -51,10 +52,9 @@ describe('the chapter tab fed malformed chapter records', () => {
     fireEvent.press(screen.getByTestId('chapter-picker-close'));
 
     fireEvent.press(screen.getByTestId(`chapter-download-${firstId}`));
-    const message = downloadable(c) ? 'Download Success' : 'Download error. please try later';
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText('Download Success')).toBeTruthy();
     const stored = await library.rows<ChapterDownloadRow>('chapter_download');
-    expect(stored.map((r) => r.chapter_id)).toEqual(downloadable(c) ? [firstId] : []);
+    expect(stored.map((r) => [r.chapter_id, r.content])).toEqual([[firstId, storedContent(c)]]);
 
     fireEvent.press(row);
     expect(await screen.findByTestId(`probe-${DETIAL_CHAPTER}`)).toHaveTextContent(

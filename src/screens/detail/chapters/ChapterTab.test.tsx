@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
+import { startCatalogueService, type RunningCatalogueService } from '../../../../server/app';
 import { seedFacts } from '../../../../server/seed';
 import { navigateTo } from '../../../app/navigationService';
 import { DETIAL_CHAPTER, DETIAL_COMIC_SCREEN } from '../../../app/routes';
@@ -402,11 +403,44 @@ describe('chapter downloads', () => {
     expect(await library.rows('chapter_download')).toHaveLength(1);
   });
 
-  it('refuses a chapter the service sends without its text', async () => {
+  it('stores a chapter the service keeps without text, as an empty page', async () => {
     showTab(novel5);
     const id = seedFacts.noContentChapterId;
     fireEvent.press(await screen.findByTestId(`chapter-download-${id}`));
-    expect(await screen.findByText('Download error. please try later')).toBeTruthy();
-    expect(await library.rows('chapter_download')).toEqual([]);
+    expect(await screen.findByText('Download Success')).toBeTruthy();
+    const rows = await library.rows<{ chapter_id: string; content: string | null }>(
+      'chapter_download',
+    );
+    expect(rows).toEqual([expect.objectContaining({ chapter_id: id, content: null })]);
+  });
+
+  describe('with a chapter answer that holds no chapter', () => {
+    let hollow: RunningCatalogueService;
+    const hollowChapter = chapterId(novel45, 6);
+    beforeAll(async () => {
+      hollow = await startCatalogueService({
+        port: 0,
+        webDir: false,
+        extraRoutes: (api) => {
+          api.addHook('onSend', async (request, _reply, payload) => {
+            if (!request.url.includes('detial-chapter')) return payload;
+            if (!String(request.body).includes(`"${hollowChapter}"`)) return payload;
+            const envelope = JSON.parse(String(payload)) as { data: Record<string, unknown> };
+            const { _id: _dropped, ...rest } = envelope.data;
+            return JSON.stringify({ ...envelope, data: rest });
+          });
+        },
+      });
+    });
+    afterAll(() => hollow.close());
+    beforeEach(() => serviceClient.setBaseUrl(hollow.apiUrl));
+
+    it('refuses it and stores nothing', async () => {
+      showTab(novel45);
+      fireEvent.press(await screen.findByTestId(`chapter-download-${hollowChapter}`));
+      expect(await screen.findByText('Download error. please try later')).toBeTruthy();
+      expect(await library.rows('chapter_download')).toEqual([]);
+      expect(await library.rows('manga_download')).toEqual([]);
+    });
   });
 });

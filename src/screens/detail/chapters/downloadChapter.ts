@@ -17,16 +17,10 @@ function isText(value: unknown): value is string {
 
 function usableChapter(data: ChapterRecord | undefined): data is ChapterRecord & {
   manga: string;
-  content: string;
 } {
-  // A chapter without its text would be "downloaded" yet unreadable offline.
-  return (
-    data !== undefined &&
-    data !== null &&
-    isText(data._id) &&
-    isText(data.manga) &&
-    typeof data.content === 'string'
-  );
+  // A chapter the catalogue keeps without text is still a chapter: offline it reads as an
+  // empty page under its title, as it does online. Without an id or a novel it is no chapter.
+  return data !== undefined && data !== null && isText(data._id) && isText(data.manga);
 }
 
 /** The chapter number as the library's integer column keeps it; anything else is stored empty. */
@@ -49,7 +43,7 @@ export async function downloadChapter(
   library: Library = LibraryDatabase,
 ): Promise<void> {
   const chapter = (await getDetailChapter(chapterId)).data?.data;
-  if (!usableChapter(chapter)) throw new ChapterDownloadError(`chapter ${chapterId} has no text`);
+  if (!usableChapter(chapter)) throw new ChapterDownloadError(`chapter ${chapterId} not found`);
 
   const novel = (await getDetialComic(chapter.manga)).data?.data;
   if (!usableNovel(novel)) throw new ChapterDownloadError(`novel ${chapter.manga} not found`);
@@ -59,7 +53,7 @@ export async function downloadChapter(
     chapter._id,
     novel._id,
     recordText(chapter.title),
-    chapter.content,
+    typeof chapter.content === 'string' ? chapter.content : undefined,
     storedIndex(chapter.index),
   );
 }

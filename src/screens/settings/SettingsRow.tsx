@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+export type SettingsIconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export interface SettingsRowProps {
+  icon: SettingsIconName;
+  title: string;
+  /** A tap anywhere on the row; without it the row is no tap target. */
+  onPress?: () => void;
+  /** What the row shows at its right: a forward chevron when it opens something. */
+  accessory?: React.ReactNode;
+  testID: string;
+}
+
+/** One settings row: icon, title and, at the right, a chevron or the row's own control. */
+export const SettingsRow = React.memo(function SettingsRow({
+  icon,
+  title,
+  onPress,
+  accessory,
+  testID,
+}: SettingsRowProps) {
+  const content = (
+    <>
+      <Ionicons name={icon} size={22} color={colors.white} style={styles.icon} />
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.accessory}>
+        {accessory ??
+          (onPress ? <Ionicons name="chevron-forward" size={20} color={colors.textMuted} /> : null)}
+      </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  pressed: { backgroundColor: colors.bar },
+  icon: { width: 30 },
+  title: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 18,
+    fontFamily: fonts.label,
+    color: colors.white,
+  },
+  accessory: { marginLeft: 8, alignItems: 'flex-end' },
+});
