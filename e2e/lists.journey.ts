@@ -106,19 +106,6 @@ test('offline swaps the list for the network view; back online it starts over at
   catalogue,
 }) => {
   catalogue.clearReceived();
-  // Home's own pictures (sent without a referer) may still be arriving once the list is open:
-  // wait for every section to be drawn, then leave out what it shows.
-  for (const body of ['home-hottest-body', 'home-updated-body', 'home-suggest-body']) {
-    await expect(app.getByTestId(body).getByTestId('loading-indicator')).toHaveCount(0);
-  }
-  const homePictures = new Set(
-    await app
-      .getByTestId('MAIN_HOME_SCREEN')
-      .locator('img')
-      .evaluateAll((images) =>
-        images.map((img) => new URL((img as HTMLImageElement).src).pathname),
-      ),
-  );
   await app.getByTestId('home-hottest-see-all').click();
   const list = app.getByTestId('SHOWALL_LIST_SCREEN');
   await expect(list.getByTestId('novel-row-0')).toBeVisible();
