@@ -98,7 +98,12 @@ const translateY = (testID: string) =>
   (styleOf(testID).transform as { translateY: number }[])[0].translateY;
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('chapter-html-view'), {
-    nativeEvent: { contentOffset: { x: 0, y } },
+    // As a platform sends it: the list reads the sizes to know what is in view.
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 5000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
 const readNovelEvents = () =>
   platformFakes()
