@@ -68,11 +68,7 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
 
   return (
     <View style={styles.area}>
-      <ErrorBoundary
-        variant="inline"
-        screenName={currentScreenName}
-        testID={`${testID}-error`}
-      >
+      <ErrorBoundary variant="inline" screenName={currentScreenName} testID={`${testID}-error`}>
         <ChapterBlockList
           chunks={chunks}
           tagsStyles={tagsStyles}

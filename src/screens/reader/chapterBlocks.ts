@@ -109,13 +109,27 @@ function flatText(node: Element): string {
   return parts.join('');
 }
 
-/** Replaces the children of every element `maxDepth` deep by one text node of their text. */
+/** List numbers the renderer can count to; an endless `start` would spin it forever. */
+const MAX_LIST_START = 1_000_000_000;
+
+function tameListStart(element: Element): void {
+  const start = element.attribs.start;
+  if (start === undefined) return;
+  const value = Number(start);
+  if (!Number.isFinite(value) || Math.abs(value) > MAX_LIST_START) delete element.attribs.start;
+}
+
+/**
+ * Replaces the children of every element `maxDepth` deep by one text node of their text, and
+ * drops list numbering the renderer cannot count.
+ */
 export function limitNesting(nodes: Node[], maxDepth: number): void {
   const stack: { node: Node; depth: number }[] = nodes.map((node) => ({ node, depth: 1 }));
   while (stack.length > 0) {
     const item = stack.pop();
     if (!item || !isDomElement(item.node)) continue;
     const element = item.node;
+    if (element.tagName === 'ol') tameListStart(element);
     if (item.depth >= maxDepth) {
       if (element.children.some(isDomElement)) {
         const text = new Text(flatText(element));
