@@ -22,6 +22,7 @@ import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlock } from './ChapterBlock';
 import { IGNORED_TAGS, type ChapterChunk } from './chapterBlocks';
 import { openChapterLink } from './chapterLinks';
+import { useChapterChunks } from './useChapterChunks';
 
 // The renderer drops families it does not know of; these are the ones the app packages.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...READING_FONTS, fonts.label];
@@ -44,7 +45,8 @@ const WINDOW_SCREENS = 5;
 const keyOf = (chunk: ChapterChunk) => chunk.key;
 
 export interface ChapterBlockListProps {
-  chunks: ChapterChunk[];
+  content: string;
+  document?: string;
   tagsStyles: MixedStyleRecord;
   contentWidth: number;
   contentStyle: StyleProp<ViewStyle>;
@@ -52,15 +54,20 @@ export interface ChapterBlockListProps {
   testID: string;
 }
 
-/** The chapter's chunks in a virtualized list, all styled by one render engine. */
+/**
+ * The chapter's chunks in a virtualized list, all styled by one render engine. The list grows
+ * here as the rest of a long chapter is parsed, so the text view around it renders once.
+ */
 export function ChapterBlockList({
-  chunks,
+  content,
+  document,
   tagsStyles,
   contentWidth,
   contentStyle,
   onScroll,
   testID,
 }: ChapterBlockListProps) {
+  const chunks = useChapterChunks(content, document);
   const renderItem: ListRenderItem<ChapterChunk> = useCallback(
     ({ item }) => <ChapterBlock chunk={item} contentWidth={contentWidth} />,
     [contentWidth],

@@ -14,7 +14,6 @@ import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from './ChapterBlockList';
 import { chapterTagStyles } from './chapterTagStyles';
-import { useChapterChunks } from './useChapterChunks';
 
 const SIDE_INSET = 10;
 
@@ -51,7 +50,6 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
 }: ChapterHtmlViewProps) {
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height } = useWindowDimensions();
-  const chunks = useChapterChunks(content, document);
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
   const contentStyle = useMemo(
     () => ({ paddingTop: height / 12 + topInsetExtra, paddingHorizontal: sideInset }),
@@ -70,7 +68,8 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
     <View style={styles.area}>
       <ErrorBoundary variant="inline" screenName={currentScreenName} testID={`${testID}-error`}>
         <ChapterBlockList
-          chunks={chunks}
+          content={content}
+          document={document}
           tagsStyles={tagsStyles}
           // Wide pictures fit between the side insets instead of being cut at the right.
           contentWidth={width - 2 * sideInset}

@@ -77,17 +77,14 @@ function tagEnd(html: string, start: number): number {
   return html.length;
 }
 
-/** Pieces of at least `pieceSize` characters each (the first `firstPieceSize`), but the last. */
-export function splitChapterHtml(
-  html: string,
-  pieceSize: number,
-  firstPieceSize = pieceSize,
-): string[] {
-  if (html.length <= firstPieceSize) return [html];
-  const pieces: string[] = [];
-  let pieceStart = 0;
+/**
+ * Where the piece of at least `pieceSize` characters starting at `start` ends (the end of
+ * `html` when no cut is found), so a long chapter can be cut as it is read.
+ */
+export function pieceEnd(html: string, start: number, pieceSize: number): number {
+  if (html.length - start <= pieceSize) return html.length;
   let depth = 0;
-  let i = html.indexOf('<');
+  let i = html.indexOf('<', start);
   while (i !== -1 && i < html.length) {
     let next: number;
     let cutHere = false;
@@ -119,13 +116,24 @@ export function splitChapterHtml(
         }
       }
     }
-    const wanted = pieces.length === 0 ? firstPieceSize : pieceSize;
-    if (cutHere && next - pieceStart >= wanted && next < html.length) {
-      pieces.push(html.slice(pieceStart, next));
-      pieceStart = next;
-    }
+    if (cutHere && next - start >= pieceSize) return Math.min(next, html.length);
     i = html.indexOf('<', next);
   }
-  pieces.push(html.slice(pieceStart));
+  return html.length;
+}
+
+/** Pieces of at least `pieceSize` characters each (the first `firstPieceSize`), but the last. */
+export function splitChapterHtml(
+  html: string,
+  pieceSize: number,
+  firstPieceSize = pieceSize,
+): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  do {
+    const end = pieceEnd(html, start, pieces.length === 0 ? firstPieceSize : pieceSize);
+    pieces.push(html.slice(start, end));
+    start = end;
+  } while (start < html.length);
   return pieces;
 }

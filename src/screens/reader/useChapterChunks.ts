@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { dropped } from '../../platform/dropped';
 import { useLatestRun } from '../../widgets/useLatestRun';
 import { parseChapterPiece, type ChapterChunk } from './chapterBlocks';
-import { splitChapterHtml } from './chapterPieces';
+import { pieceEnd } from './chapterPieces';
 
 /** What is parsed before the first paint; the rest follows a piece at a time. */
 export const FIRST_PIECE_SIZE = 24 * 1024;
@@ -13,14 +13,18 @@ const SLICE_MS = 12;
 
 interface Parsed {
   first: ChapterChunk[];
-  rest: string[];
+  /** The chapter text still to parse, from `restStart` on. */
+  rest: string;
+  restStart: number;
 }
 
 function parse(content: string, document: string | undefined): Parsed {
   // The app's own pages are short, and the chapter document's head holds nothing drawn.
-  if (document !== undefined) return { first: parseChapterPiece(document, 'd'), rest: [] };
-  const [head, ...rest] = splitChapterHtml(content, PIECE_SIZE, FIRST_PIECE_SIZE);
-  return { first: parseChapterPiece(head ?? '', '0-'), rest };
+  if (document !== undefined) {
+    return { first: parseChapterPiece(document, 'd'), rest: '', restStart: 0 };
+  }
+  const end = pieceEnd(content, 0, FIRST_PIECE_SIZE);
+  return { first: parseChapterPiece(content.slice(0, end), '0-'), rest: content, restStart: end };
 }
 
 /** Waits for the next frame and then a task, so the page paints between slices of parsing. */
@@ -41,20 +45,24 @@ export function useChapterChunks(content: string, document: string | undefined):
   const runs = useLatestRun();
 
   useEffect(() => {
-    if (parsed.rest.length === 0) return undefined;
+    const { rest } = parsed;
+    if (parsed.restStart >= rest.length) return undefined;
     const run = runs.begin();
     const publish = run.guard((chunks: ChapterChunk[]) => setLoaded({ of: parsed, chunks }));
     const readRest = async () => {
       let chunks = parsed.first;
-      let index = 0;
-      while (index < parsed.rest.length) {
+      let start = parsed.restStart;
+      let piece = 0;
+      while (start < rest.length) {
         await afterPaint();
         if (!run.isCurrent()) return;
         const started = Date.now();
         const more: ChapterChunk[] = [];
-        while (index < parsed.rest.length && Date.now() - started < SLICE_MS) {
-          more.push(...parseChapterPiece(parsed.rest[index], `${index + 1}-`));
-          index++;
+        while (start < rest.length && Date.now() - started < SLICE_MS) {
+          const end = pieceEnd(rest, start, PIECE_SIZE);
+          piece++;
+          more.push(...parseChapterPiece(rest.slice(start, end), `${piece}-`));
+          start = end;
         }
         chunks = chunks.concat(more);
         publish(chunks);
