@@ -26,6 +26,8 @@ const HUGE_CHAPTER = seedFacts.hugeChapterId;
 const LONG_HEADING = 'The Endless Night';
 const SCROLL_MS = 5_000;
 const STEPS = 8;
+/** Taps per chapter; the median is reported, so one slow answer of the service does not decide. */
+const VISITS = 3;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -239,7 +241,7 @@ export async function run(): Promise<BenchResult[]> {
     await leaveChapter(page);
 
     const before = (await probeOf(page)).renders;
-    const longShownMs = await openChapter(page, LONG_CHAPTER, LONG_HEADING);
+    const longFirstMs = await openChapter(page, LONG_CHAPTER, LONG_HEADING);
     const atShown = (await probeOf(page)).renders;
     const fps = Number(
       await page.evaluate(
@@ -257,8 +259,19 @@ export async function run(): Promise<BenchResult[]> {
     await page.getByTestId('chapter-html-view').evaluate((view) => (view.scrollTop = 0));
     const longSteps = await settingSteps(page);
     await leaveChapter(page);
+    const longTaps = [longFirstMs];
+    for (let visit = 1; visit < VISITS; visit++) {
+      longTaps.push(await openChapter(page, LONG_CHAPTER, LONG_HEADING));
+      await leaveChapter(page);
+    }
+    const longShownMs = median(longTaps);
 
-    const hugeShownMs = await openChapter(page, HUGE_CHAPTER, seedFacts.hugeChapterHeading);
+    const hugeTaps: number[] = [];
+    for (let visit = 0; visit < VISITS; visit++) {
+      if (visit > 0) await leaveChapter(page);
+      hugeTaps.push(await openChapter(page, HUGE_CHAPTER, seedFacts.hugeChapterHeading));
+    }
+    const hugeShownMs = median(hugeTaps);
     await page.evaluate('window.__probe.longest = 0');
     await page.evaluate(`(${SCROLL_SCRIPT})(['[data-testid="chapter-html-view"]', ${SCROLL_MS}])`);
     const hugeLongestTask = (await probeOf(page)).longest;
@@ -273,7 +286,7 @@ export async function run(): Promise<BenchResult[]> {
     });
     return [
       {
-        name: `text view: tap to first text, 320 KB chapter / bare page (${round(bare.shownMs)} ms)`,
+        name: `text view: tap to first text (median of ${VISITS}), 320 KB chapter / bare page (${round(bare.shownMs)} ms)`,
         value: round(longShownMs),
         unit: 'ms',
         ratio: Number((longShownMs / bare.shownMs).toFixed(2)),
@@ -303,7 +316,7 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'renders',
       },
       {
-        name: `text view: tap to first text, 5 MB chapter / 320 KB chapter (${round(longShownMs)} ms)`,
+        name: `text view: tap to first text (median of ${VISITS}), 5 MB chapter / 320 KB chapter (${round(longShownMs)} ms)`,
         value: round(hugeShownMs),
         unit: 'ms',
         ratio: Number((hugeShownMs / longShownMs).toFixed(2)),
