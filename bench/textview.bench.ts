@@ -234,9 +234,11 @@ export async function run(): Promise<BenchResult[]> {
     await page.getByTestId(`hot-tile-${NOVEL}`).click();
     await page.getByTestId('detail-tab-Chapter').click();
 
-    // Warm-up visit to the short chapter, then its setting steps.
+    // The short chapter's steps, after a first round that only warms the page up: a cold
+    // first round would make the short chapter look slower than it is.
     const shortText = /<p>([^<]+)/.exec(contentOf(catalogue, SHORT_CHAPTER))?.[1].trim() ?? '';
     await openChapter(page, SHORT_CHAPTER, shortText);
+    await settingSteps(page);
     const shortSteps = await settingSteps(page);
     await leaveChapter(page);
 
@@ -323,7 +325,8 @@ export async function run(): Promise<BenchResult[]> {
         limit: 2,
       },
       {
-        name: 'text view: longest task while scrolling the 5 MB chapter',
+        // The browser reports tasks of 50 ms and more: 0 means none that long.
+        name: 'text view: longest task of 50 ms or more while scrolling the 5 MB chapter',
         value: round(hugeLongestTask),
         unit: 'ms',
       },
