@@ -16,6 +16,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 
 import { startCatalogueService, type RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
+import { signedFetch } from '../server/signedFetch';
 import { buildChapterDocument } from '../src/screens/reader/chapterDocument';
 import type { BenchResult } from './types';
 
@@ -162,6 +163,17 @@ async function barePage(browser: Browser, html: string) {
   return { shownMs: median(times), fps };
 }
 
+/** Median ms of the service's answer for a chapter, fetched and decoded here without the app. */
+async function answerMs(catalogue: RunningCatalogueService, id: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < VISITS; i++) {
+    const started = performance.now();
+    await signedFetch(catalogue.apiUrl, 'chapter/detial-chapter', { body: JSON.stringify({ id }) });
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
 interface Probe {
   renders: Record<string, number>;
   longest: number;
@@ -223,6 +235,10 @@ export async function run(): Promise<BenchResult[]> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    // What the 5 MB chapter costs before the app sees it: the service's answer alone.
+    await answerMs(catalogue, LONG_CHAPTER);
+    const longAnswerMs = await answerMs(catalogue, LONG_CHAPTER);
+    const hugeAnswerMs = await answerMs(catalogue, HUGE_CHAPTER);
     const longDocument = buildChapterDocument(contentOf(catalogue, LONG_CHAPTER));
     const bare = await barePage(browser, longDocument);
 
@@ -323,6 +339,11 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'ms',
         ratio: Number((hugeShownMs / longShownMs).toFixed(2)),
         limit: 2,
+      },
+      {
+        name: `text view: the service's answer alone, 5 MB chapter (320 KB: ${round(longAnswerMs)} ms)`,
+        value: round(hugeAnswerMs),
+        unit: 'ms',
       },
       {
         // The browser reports tasks of 50 ms and more: 0 means none that long.
