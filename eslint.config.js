@@ -6,6 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // .tmp/ holds each work tree's own caches (TMPDIR for builds and journeys).
     ignores: [
       'dist/*',
       'node_modules/*',

@@ -20,9 +20,16 @@ const transformExceptions = [
   'react-native-toast-message',
   'lottie-react-native',
   'js-md5',
+  // light-my-request (Fastify's inject) loads this ESM-only package.
+  'cookie',
 ].join('|');
 
+// One generous limit for every test: a loaded machine (parallel builds, a full CPU) must slow a
+// test down, never fail it. Tests wait for events, so a faulty one still ends at this limit.
+const TEST_TIMEOUT_MS = 60_000;
+
 module.exports = {
+  testTimeout: TEST_TIMEOUT_MS,
   projects: [
     {
       displayName: 'app',

@@ -7,14 +7,12 @@
  * Brings the web build up to date first (it rebuilds only when sources changed); needs
  * Debian's chromium.
  */
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 
-import { chromium, devices, type Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
-import { startCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import type { BenchResult } from './types';
+import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
 const LONG_CHAPTER = seedFacts.longChapterId;
 const NOVEL = LONG_CHAPTER.replace(/-ch-\d+$/, '');
@@ -22,11 +20,6 @@ const LONG_CHAPTER_HEADING = 'The Endless Night';
 const SCROLL_MS = 5_000;
 const FPS_GOAL = 55;
 const TEXT_RENDER_GOAL = 1;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 interface PageProbe {
   renders: Record<string, number>;
@@ -112,17 +105,11 @@ const SCROLL_SCRIPT = `(durationMs) => {
 const probeOf = (page: Page) => page.evaluate('window.__readerProbe') as Promise<PageProbe>;
 
 export async function run(): Promise<BenchResult[]> {
-  // A stale build would measure an older reader; the build's own output goes to stderr.
-  execFileSync('node', [join(__dirname, '..', 'scripts', 'webBuild.mjs')], {
-    stdio: ['ignore', 2, 2],
-  });
-  const catalogue = await startCatalogueService({ port: 0, webDir: 'dist' });
+  // A stale build would measure an older reader.
+  const catalogue = await startWebCatalogue();
   // Put the long chapter's novel first on the home feed, so the visit starts where a reader's would.
   catalogue.db.prepare('UPDATE novels SET hot_rank = -1 WHERE id = ?').run(NOVEL);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { seedFacts } from '../server/seed';
-import { expect, test } from './fixtures';
+import { chapterOf, expect, test } from './fixtures';
 
 const NOVEL = seedFacts.novelWithManyChapters;
-const chapter = (n: number) => `${NOVEL}-ch-${n}`;
+const chapter = chapterOf(NOVEL);
 
 /** From the home feed to the novel's chapter tab. */
 async function openChapters(page: Page): Promise<void> {
@@ -30,7 +30,8 @@ test('downloaded chapters keep their buttons hidden after a reload', async ({ ap
     await expect(app.getByTestId('toastText2')).toHaveText('Download Success');
   }
 
-  await app.reload();
+  // A fresh start of the app at home (a reload would reopen the novel's page itself).
+  await app.goto('/');
   await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
   await openChapters(app);
   await expect(app.getByTestId(`chapter-download-${chapter(3)}`)).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { seedFacts } from '../server/seed';
 import { formatViews } from '../src/widgets/formatViews';
-import { expect, test } from './fixtures';
+import { expect, routeParamsOf, shiftOf, test } from './fixtures';
 
 interface NovelRow {
   id: string;
@@ -25,23 +25,8 @@ async function firstHotTile(page: Page): Promise<{ tile: Locator; id: string }> 
   return { tile, id };
 }
 
-/** The parameters the screen's route was opened with, read from the React tree above it. */
-async function routeParamsOf(screen: Locator): Promise<unknown> {
-  return screen.evaluate((element) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { params?: unknown } } };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber && !fiber.memoizedProps?.route) fiber = fiber.return;
-    return fiber?.memoizedProps?.route?.params;
-  });
-}
-
 const opacityOf = (locator: Locator) =>
   locator.evaluate((element) => Number(getComputedStyle(element).opacity));
-
-/** The vertical shift of an element's transform (0 when it has none). */
-const shiftOf = (locator: Locator) =>
-  locator.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
 
 const detailScreen = (page: Page) => page.getByTestId('DETIAL_COMIC_SCREEN');
 
@@ -192,8 +177,10 @@ test('a follow written in the browser survives a reload', async ({ app }) => {
   await app.getByTestId(`hot-tile-${id}`).click();
   await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
 
+  // The reload reopens the novel's page from its address.
   await app.reload();
-  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
+  await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
+  await detailScreen(app).getByTestId('detail-back').click();
   await app.getByTestId(`hot-tile-${id}`).click();
   await expect(detailScreen(app).getByTestId('detail-heart-followed')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startCatalogueService, type RunningCatalogueService } from '../server/app';
 
@@ -46,5 +46,30 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
   },
 });
+
+/**
+ * The parameters the screen's route was opened with, read from the React tree of the screen's
+ * element: the nearest component above it that was given a `route`. Stand-in screens show no
+ * parameters of their own, so this is how a journey sees what arrived.
+ */
+export async function routeParamsOf(screen: Locator): Promise<unknown> {
+  return screen.evaluate((element) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { params?: unknown } } };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+    while (fiber && !fiber.memoizedProps?.route) fiber = fiber.return;
+    return fiber?.memoizedProps?.route?.params;
+  });
+}
+
+/** The vertical shift of an element's transform (0 when it has none). */
+export const shiftOf = (locator: Locator) =>
+  locator.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
+
+/** The seed's chapter ids of one novel, by chapter number: `chapterOf(novel)(3)`. */
+export const chapterOf =
+  (novel: string) =>
+  (n: number): string =>
+    `${novel}-ch-${n}`;
 
 export { expect };

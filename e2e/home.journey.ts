@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, routeParamsOf, test } from './fixtures';
 
 const SECTIONS = [
   { body: 'home-hottest-body', item: /^hot-tile-/ },
@@ -18,25 +18,15 @@ async function expectSectionsFilled(page: Page): Promise<void> {
   }
 }
 
-/**
- * The parameters of the route a screen was opened with. The list and category screens are
- * still stand-ins that show no parameters, so this reads them from the React tree of the
- * screen's element: the nearest component above it that was given a `route`.
- */
-async function routeParamsOf(screen: Locator): Promise<unknown> {
-  return screen.evaluate((element) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { params?: unknown } } };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber && !fiber.memoizedProps?.route) fiber = fiber.return;
-    return fiber?.memoizedProps?.route?.params;
-  });
-}
-
 test('the home feed fills its four sections, with pictures sent without a Referer', async ({
-  app,
+  page: app,
   catalogue,
 }) => {
+  // The service is shared by the worker's journeys, and novel pages send a Referer for the same
+  // covers: only this load's requests count.
+  catalogue.clearReceived();
+  await app.goto('/');
+  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
   await expect(app.getByTestId('home-app-name-bar')).toHaveText('ZarnikVosk');
   await expect(app.getByTestId('home-search-bar')).toContainText('Search name, author, ...');
   await expectSectionsFilled(app);
@@ -53,7 +43,12 @@ test('the home feed fills its four sections, with pictures sent without a Refere
     .toBe(true);
   const src = await firstCover.getAttribute('src');
   const coverPath = new URL(String(src)).pathname;
-  const requests = catalogue.received.filter((r) => r.kind === 'image' && r.path === coverPath);
+  // Only this page's requests: an earlier journey of the same worker may have drawn the same
+  // cover in a novel list, which sends the Referer on purpose.
+  const pageOpenedAt = Math.floor(await app.evaluate(() => performance.timeOrigin));
+  const requests = catalogue.received.filter(
+    (r) => r.kind === 'image' && r.path === coverPath && r.at >= pageOpenedAt,
+  );
   expect(requests.length).toBeGreaterThan(0);
   for (const request of requests) expect(request.headers.referer).toBeUndefined();
 });
@@ -82,7 +77,7 @@ test('the suggestion pager holds pages of three and stops at page starts', async
   };
   for (const by of [0.7, 0.4, -0.3]) {
     await pager.evaluate((element, dx) => element.scrollBy({ left: dx }), by * width);
-    await app.waitForTimeout(300);
+    // None of these scrolls ends on a page start by itself: only the snap brings it there.
     await expect.poll(offPage).toBeLessThan(2);
   }
   expect(await pager.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);

@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { startCatalogueService, type RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
-import { expect, test } from './fixtures';
+import { chapterOf, expect, shiftOf, test } from './fixtures';
 
 const NOVEL = seedFacts.novelWith5Chapters;
-const chapter = (n: number) => `${NOVEL}-ch-${n}`;
+const chapter = chapterOf(NOVEL);
 const RICH_PARAGRAPH = 'The gate lamp would not take the flame tonight.';
 
 // This journey's own catalogue, where the five-chapter novel (rich, empty and script-laden
@@ -37,8 +37,6 @@ const textStyle = (locator: Locator) =>
     const style = getComputedStyle(element);
     return { fontSize: style.fontSize, color: style.color, fontFamily: style.fontFamily };
   });
-const shiftOf = (locator: Locator) =>
-  locator.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
 const scrollChapterTo = (reader: Locator, offset: number) =>
   reader.getByTestId('chapter-html-view').evaluate((element, y) => {
     element.scrollTop = y;
@@ -80,8 +78,9 @@ test('reading online: settings that survive a reload, paging, safety and the cha
   await page.getByTestId('reader-settings-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(panel).toHaveCount(0);
 
-  // A reload starts the app again: the reader comes back in the same settings.
-  await page.reload();
+  // The app started again (at home: a reload would reopen this chapter itself): the reader
+  // comes back in the same settings.
+  await page.goto(catalogue.url);
   await expect(page.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
   reader = await openChapter(page, 1);
   expect(await textStyle(reader.getByText(RICH_PARAGRAPH))).toEqual(changed);
@@ -114,7 +113,10 @@ test('reading online: settings that survive a reload, paging, safety and the cha
   page.context().on('page', (opened) => popups.push(opened));
   await reader.getByText('Touch the ink').click();
   await reader.getByText('Do not press here.').click();
-  await page.waitForTimeout(500);
+  // A handler would run on the click itself; a popup opens within the next frames.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const marker = seedFacts.scriptChapterMarker;
   expect(await page.evaluate((name) => name in window, marker)).toBe(false);
   expect(popups).toHaveLength(0);

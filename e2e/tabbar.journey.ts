@@ -41,8 +41,16 @@ test('the tab bar switches tabs with unlabelled icons', async ({ app, analytics 
 
   // Pressing the tab already shown changes nothing: no new screen, no switch.
   await bookcase.click();
-  await app.waitForTimeout(500);
   await expect(bookcase).toHaveAttribute('aria-selected', 'true');
   await expect(app.getByTestId('tab-box-FOLLOW_SCREEN')).toHaveCSS('background-color', ACCENT);
+  // Then to the settings tab: once its screen view is recorded, one the second press caused
+  // would have been recorded before it.
+  await settings.click();
+  const screenViews = async () =>
+    (await analytics())
+      .filter((record) => record.kind === 'screen_view')
+      .map((record) => record.params.screen_name);
+  await expect.poll(async () => (await screenViews()).at(-1)).toBe('SETTING_SCREEN');
   expect(await bookcaseViews()).toBe(1);
+  expect((await screenViews()).slice(-2)).toEqual(['FOLLOW_SCREEN', 'SETTING_SCREEN']);
 });

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 import { ensureWebBuild } from './webBuild.mjs';
 
-ensureWebBuild();
+await ensureWebBuild();
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 import { ensureWebBuild } from './webBuild.mjs';
 
-ensureWebBuild();
+await ensureWebBuild();
 const child = spawn(
   'npx',
   ['tsx', 'server/main.ts', '--web-dir', 'dist', ...process.argv.slice(2)],

@@ -9,10 +9,12 @@ import {
   type AnalyticsEntry,
   BoundedLog,
   type ReceivedRequest,
+  receivedSize,
   type RouteModule,
   type ServiceContext,
   type VersionAnswer,
 } from './context';
+import { LOOPBACK } from './devScope';
 import { failure } from './envelope';
 import { pushRoutes } from './push';
 import { CatalogueQueries } from './queries';
@@ -57,7 +59,7 @@ export interface RunningCatalogueService {
   port: number;
   db: CatalogueDatabase;
   app: FastifyInstance;
-  /** Every API and image request, oldest first (the newest 10,000 are kept). */
+  /** Every API and image request, oldest first (the newest 10,000, within 32 MB, are kept). */
   readonly received: ReceivedRequest[];
   clearReceived(): void;
   readonly analytics: AnalyticsEntry[];
@@ -74,8 +76,15 @@ export interface BuiltCatalogueApp {
   close(): Promise<void>;
 }
 
-const RECEIVED_LIMIT = 10_000;
-const ANALYTICS_LIMIT = 10_000;
+/** The request log: the newest 10,000 requests within 32 MB (a body is kept to 16 KB). */
+const RECEIVED_LIMITS = { entries: 10_000, bytes: 32 * 1024 * 1024, sizeOf: receivedSize };
+const ANALYTICS_LIMITS = {
+  entries: 10_000,
+  bytes: 16 * 1024 * 1024,
+  // Params are checked for depth before they are logged, so this never overflows.
+  sizeOf: (entry: AnalyticsEntry) =>
+    2 * (entry.name.length + JSON.stringify(entry.params).length) + 256,
+};
 
 /**
  * Builds the service without listening, for `app.inject` in tests or to listen elsewhere.
@@ -107,8 +116,8 @@ export async function buildCatalogueApp(
     now,
     origin: () => origin,
     versionAnswer: options.newVersion ?? { data: 1 },
-    received: new BoundedLog<ReceivedRequest>(RECEIVED_LIMIT),
-    analytics: new BoundedLog<AnalyticsEntry>(ANALYTICS_LIMIT),
+    received: new BoundedLog<ReceivedRequest>(RECEIVED_LIMITS),
+    analytics: new BoundedLog<AnalyticsEntry>(ANALYTICS_LIMITS),
   };
 
   const app = Fastify({
@@ -135,16 +144,31 @@ export async function buildCatalogueApp(
     for (const register of routeModules) await register(app, context);
 
     if (webDir) {
-      await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+      // Dotfiles (.env, .git, editor files) that end up in the build folder are never served.
+      await app.register(fastifyStatic, {
+        root: webDir,
+        prefix: '/',
+        index: ['index.html'],
+        dotfiles: 'ignore',
+        serveDotFiles: false,
+      });
     }
     app.setNotFoundHandler(async (request, reply) => {
       const path = request.url.split('?')[0];
+      // Unknown development addresses (reached through the web build's catch-all) are refused
+      // to other machines like the known ones, so nothing is learnt from a 404.
+      if (path.startsWith('/dev/') && !LOOPBACK.test(request.ip)) {
+        return reply
+          .code(403)
+          .send(failure(403, 'development endpoints answer loopback clients only'));
+      }
       const isClientRoute =
         webDir &&
         request.method === 'GET' &&
         !path.startsWith(`${API_PREFIX}/`) &&
         !path.startsWith('/dev/') &&
         !path.startsWith('/images/') &&
+        !/(^|\/)\./.test(decodedPath(path)) &&
         !/\.[A-Za-z0-9]+$/.test(path);
       if (isClientRoute) return reply.type('text/html').sendFile('index.html');
       return reply.code(404).send(failure(404, `not found: ${request.method} ${path}`));
@@ -162,6 +186,14 @@ export async function buildCatalogueApp(
     },
     close: closeAll,
   };
+}
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 function resolveWebDir(option: string | false | undefined): string | undefined {

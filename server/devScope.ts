@@ -2,9 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, failure, statusOf } from './envelope';
 
+/** The client addresses development endpoints answer: this machine only. */
+export const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
 /**
- * Registers development endpoints under `prefix`: bodies reach the routes as text whatever their
- * content type (each route parses and checks its own), and every failure answers as an envelope.
+ * Registers development endpoints under `prefix`: refused (403) to any client not on loopback,
+ * even when the service listens on every interface, since they read and change what the service
+ * logs and answers; bodies reach the routes as text whatever their content type (each route
+ * parses and checks its own), and every failure answers as an envelope.
  */
 export async function registerDevScope(
   app: FastifyInstance,
@@ -13,6 +18,11 @@ export async function registerDevScope(
 ): Promise<void> {
   await app.register(
     async (dev) => {
+      dev.addHook('onRequest', async (request) => {
+        if (!LOOPBACK.test(request.ip)) {
+          throw new ApiError(403, 'development endpoints answer loopback clients only');
+        }
+      });
       dev.removeAllContentTypeParsers();
       dev.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) =>
         done(null, text),
@@ -24,6 +34,12 @@ export async function registerDevScope(
         const message = code >= 500 && code !== 503 ? 'internal error' : (error as Error).message;
         return reply.code(code).send(failure(code, message));
       });
+      // Unknown addresses in the scope pass the loopback check too, so nothing is learnt from a 404.
+      dev.setNotFoundHandler(async (request, reply) =>
+        reply
+          .code(404)
+          .send(failure(404, `not found: ${request.method} ${request.url.split('?')[0]}`)),
+      );
       await routes(dev);
     },
     { prefix },

@@ -1,6 +1,6 @@
 import { type ClientRequest, get, type IncomingMessage } from 'node:http';
 
-import { type RunningCatalogueService, startCatalogueService } from './app';
+import { buildCatalogueApp, type RunningCatalogueService, startCatalogueService } from './app';
 import { type DeliveredPush, PUSH_LIMITS } from './push';
 import { seedFacts } from './seed';
 
@@ -128,10 +128,10 @@ describe('development push channel', () => {
     } finally {
       streams.forEach((stream) => stream.close());
     }
-    // The service learns of a closed stream a moment after the client drops it.
-    for (let attempt = 0; attempt < 50; attempt += 1) {
-      if (!(await subscriptionsOf(follower))[0]?.connected) break;
-      await new Promise((settle) => setTimeout(settle, 20));
+    // The service learns of a closed stream a moment after the client drops it: ask until it
+    // has (each answer is the service's own word; Jest's limit ends a service that never learns).
+    while ((await subscriptionsOf(follower))[0]?.connected) {
+      // asked again once the previous answer is in
     }
     expect((await subscriptionsOf(follower))[0]?.connected).toBe(false);
     expect((await subscriptionsOf(follower))[0].topics).toEqual(['novel-x']);
@@ -194,21 +194,31 @@ describe('development push channel', () => {
   });
 
   it('forgets the least recently seen idle client when full', async () => {
-    const own = await startCatalogueService({ port: 0, webDir: false });
+    // A thousand subscriptions go through the routes in process, without a socket each.
+    const own = await buildCatalogueApp({ webDir: false });
     try {
       const subscribe = (client: string) =>
-        fetch(new URL('/dev/push/subscribe', own.url), {
+        own.app.inject({
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ client, topic: 'all' }),
+          url: '/dev/push/subscribe',
+          payload: { client, topic: 'all' },
         });
       for (let i = 0; i <= PUSH_LIMITS.clients; i += 1) {
-        expect((await subscribe(`client-${String(i).padStart(5, '0')}`)).status).toBe(200);
+        expect((await subscribe(`client-${String(i).padStart(5, '0')}`)).statusCode).toBe(200);
       }
-      const answer = await fetch(new URL('/dev/push/subscriptions', own.url));
-      const list = (await answer.json()) as { client: string }[];
+      const list = (await own.app.inject({ url: '/dev/push/subscriptions' })).json<
+        { client: string }[]
+      >();
       expect(list).toHaveLength(PUSH_LIMITS.clients);
       expect(list[0].client).toBe('client-00001');
+      // A client seen again is the newest: the next newcomer evicts the one after it.
+      await subscribe('client-00001');
+      await subscribe('client-newcomer');
+      const after = (await own.app.inject({ url: '/dev/push/subscriptions' })).json<
+        { client: string }[]
+      >();
+      expect(after.map((entry) => entry.client)).not.toContain('client-00002');
+      expect(after.map((entry) => entry.client)).toContain('client-00001');
     } finally {
       await own.close();
     }

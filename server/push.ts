@@ -160,8 +160,6 @@ class PushChannel {
   }
 }
 
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-
 function clientOf(value: unknown): string {
   if (typeof value !== 'string' || !CLIENT_PATTERN.test(value)) {
     throw badRequest('"client" must be 8 to 64 letters, digits, "-" or "_"');
@@ -231,10 +229,6 @@ export const pushRoutes: RouteModule = async (app: FastifyInstance) => {
   });
 
   await registerDevScope(app, '/dev/push', async (dev) => {
-    dev.addHook('onRequest', async (request) => {
-      if (!LOOPBACK.test(request.ip)) throw new ApiError(403, 'the push channel is loopback only');
-    });
-
     dev.get('/events', async (request, reply) => {
       const client = clientOf((request.query as Record<string, unknown>).client);
       channel.checkRoomForStream(client);

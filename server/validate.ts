@@ -28,6 +28,21 @@ export function parseJsonBody(raw: string | undefined): Body {
   return parsed as Body;
 }
 
+/**
+ * Whether `value` nests arrays and objects more than `max` levels deep. Walks with its own
+ * stack: a recursive walk (or JSON.stringify) overflows on the very values it should refuse.
+ */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [next, depth] = pending.pop() as [unknown, number];
+    if (next === null || typeof next !== 'object') continue;
+    if (depth + 1 > max) return true;
+    for (const child of Object.values(next)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 function member(body: Body, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(body, name) ? body[name] : undefined;
 }

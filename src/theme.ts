@@ -27,6 +27,16 @@ export const colors = {
   chip: '#e9e9ee',
   chipText: '#2a2a30',
   reportButton: '#8e8e96',
+  downloadCount: '#FF0000',
+  // The ranked rows' medals.
+  medalGold: '#f5c542',
+  medalGoldRim: '#c99712',
+  medalSilver: '#d9dde3',
+  medalSilverRim: '#9aa1ab',
+  medalBronze: '#e0935a',
+  medalBronzeRim: '#a8602d',
+  medalText: '#3a2a05',
+  chapterLine: '#d6d6d6',
 } as const;
 
 export const fonts = {

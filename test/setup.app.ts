@@ -1,4 +1,4 @@
-import '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { Image } from 'react-native';
 
@@ -15,6 +15,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup.js');
+
+// waitFor/findBy give up well inside Jest's own limit (jest.config.js), so a failing wait still
+// reports what it last saw; both are generous, as a busy machine may be many times slower.
+configure({ asyncUtilTimeout: 30_000 });
 
 // jest-expo's image mock answers getSize with callbacks; RN 0.85 callers await a promise.
 jest

@@ -5,6 +5,7 @@ jest.mock('expo-constants', () => {
   const expoConfig = {
     name: 'vantorix',
     slug: 'vantorix',
+    scheme: 'vantorix',
     version: '1.0.0',
     android: { package: 'com.zarnikvosk.reader' },
     extra: { ...buildDefaults },

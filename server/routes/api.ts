@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { REPORT_REASONS } from '../../src/service/records';
-import type { ReceivedRequest, ServiceContext } from '../context';
+import { loggedBody, type ReceivedRequest, type ServiceContext, withBodyView } from '../context';
 import { ApiError, failure, notFound, statusOf, success } from '../envelope';
 import { verifySignature } from '../signature';
 import {
@@ -14,8 +14,6 @@ import {
   textArrayMember,
   textMember,
 } from '../validate';
-
-const LOGGED_BODY_LIMIT = 16 * 1024;
 
 export const API_PREFIX = '/api';
 
@@ -58,13 +56,13 @@ export function apiRoutes(extraRoutes?: ExtraRoutes) {
         });
 
         api.addHook('onRequest', async (request, reply) => {
-          const record: ReceivedRequest = {
-            kind: 'api',
+          const record = withBodyView({
+            kind: 'api' as const,
             method: request.method,
             path: pathOf(request.url),
             headers: { ...request.headers },
             at: ctx.now(),
-          };
+          });
           ctx.received.push(record);
           states.set(request, { record });
           const verdict = verifySignature(
@@ -82,13 +80,10 @@ export function apiRoutes(extraRoutes?: ExtraRoutes) {
           const state = states.get(request);
           if (!state) return;
           const raw = typeof request.body === 'string' ? request.body : undefined;
-          // The log keeps 10,000 requests: a large body is noted by its start only.
-          const loggable = raw === undefined || raw.length <= LOGGED_BODY_LIMIT;
-          state.record.rawBody = loggable ? raw : `${raw.slice(0, LOGGED_BODY_LIMIT)}…`;
+          ctx.received.amend(state.record, (record) => Object.assign(record, loggedBody(raw)));
           if (request.method !== 'POST') return;
           try {
             state.body = parseJsonBody(raw);
-            if (loggable) state.record.body = state.body;
           } catch (error) {
             state.bodyError = error instanceof ApiError ? error : new ApiError(400, 'bad body');
           }

@@ -3,9 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEntry, ServiceContext } from '../context';
 import { registerDevScope } from '../devScope';
 import { ApiError, success } from '../envelope';
-import { parseJsonBody } from '../validate';
+import { nestedDeeperThan, parseJsonBody } from '../validate';
 
 const KINDS = new Set(['screen_view', 'event']);
+/** Analytics params are a flat record of a few values; far deeper ones are refused. */
+const MAX_PARAMS_DEPTH = 16;
+const ANALYTICS_BODY_LIMIT = 64 * 1024;
 
 /**
  * Development-only endpoints for the web build and the journeys: the analytics sink (what the
@@ -14,7 +17,7 @@ const KINDS = new Set(['screen_view', 'event']);
  */
 export async function devRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   await registerDevScope(app, '/dev', async (dev) => {
-    dev.post('/analytics', async (request, reply) => {
+    dev.post('/analytics', { bodyLimit: ANALYTICS_BODY_LIMIT }, async (request, reply) => {
       const body = parseJsonBody(request.body as string | undefined);
       const { kind, name, params } = body;
       if (typeof kind !== 'string' || !KINDS.has(kind)) {
@@ -28,6 +31,9 @@ export async function devRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
         (params === null || typeof params !== 'object' || Array.isArray(params))
       ) {
         throw new ApiError(400, '"params" must be an object');
+      }
+      if (nestedDeeperThan(params, MAX_PARAMS_DEPTH)) {
+        throw new ApiError(400, `"params" must not nest more than ${MAX_PARAMS_DEPTH} levels`);
       }
       const entry: AnalyticsEntry = {
         kind: kind as AnalyticsEntry['kind'],

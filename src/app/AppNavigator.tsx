@@ -1,6 +1,12 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import {
+  DarkTheme,
+  type InitialState,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { useCallback, useRef, useState } from 'react';
 
 import { ChapterListScreen } from '../screens/detail/ChapterListScreen';
 import { NovelDetailScreen } from '../screens/detail/NovelDetailScreen';
@@ -12,6 +18,8 @@ import { ReaderScreen } from '../screens/reader/ReaderScreen';
 import { SearchScreen } from '../screens/search/SearchScreen';
 import { PrivacyScreen } from '../screens/settings/PrivacyScreen';
 import { colors } from '../theme';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { documentTitle, linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationService';
 import {
@@ -28,9 +36,10 @@ import {
   SPLASH_SCREEN,
   type RootStackParamList,
 } from './routes';
-import { onNavigationReady, onNavigationStateChange } from './screenViewRecorder';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { currentRouteName, onNavigationReady, onNavigationStateChange } from './screenViewRecorder';
 import { SplashScreen } from './SplashScreen';
-import { fadeFromBottom, slideFromRight } from './transitions';
+import { fadeFromBottom, platformDefault, slideFromRight } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -44,57 +53,78 @@ const theme: Theme = {
   },
 };
 
-/** The one stack: every screen of the app is a route of it. */
+const screenOptions: StackNavigationOptions = {
+  ...slideFromRight,
+  headerShown: false,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: colors.background },
+};
+
+const containerSettings = {
+  ref: navigationRef,
+  theme,
+  linking,
+  documentTitle,
+  // Lets a tab route be reached with a plain navigate from any screen of the stack.
+  navigationInChildEnabled: true,
+} as const;
+
+const HOME_STATE: InitialState = { index: 0, routes: [{ name: MAIN_HOME_SCREEN }] };
+
+const screenLayout: React.ComponentProps<typeof Stack.Navigator>['screenLayout'] = (props) => (
+  <RouteErrorBoundary {...props} />
+);
+
+/**
+ * The one stack: every screen of the app is a route of it. Each route catches its own render
+ * errors; this boundary is for a failure of the navigator itself, and mounts the container
+ * again where the reader was ("Try again") or on the tab shell ("Home").
+ */
 export function AppNavigator() {
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const [startState, setStartState] = useState<InitialState | undefined>(undefined);
+
+  const onReady = useCallback(() => {
+    lastState.current = navigationRef.getRootState();
+    onNavigationReady();
+  }, []);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    lastState.current = state;
+    onNavigationStateChange();
+  }, []);
+  const screenName = useCallback(() => currentRouteName(lastState.current) ?? '', []);
+  const retry = useCallback(() => setStartState(lastState.current), []);
+  const home = useCallback(() => {
+    lastState.current = undefined;
+    setStartState(HOME_STATE);
+  }, []);
+
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      onReady={onNavigationReady}
-      onStateChange={onNavigationStateChange}
-      // Lets a tab route be reached with a plain navigate from any screen of the stack.
-      navigationInChildEnabled
-    >
-      <Stack.Navigator
-        initialRouteName={SPLASH_SCREEN}
-        screenOptions={{
-          headerShown: false,
-          gestureEnabled: false,
-          cardStyle: { backgroundColor: colors.background },
-        }}
+    <ErrorBoundary screenName={screenName} onRetry={retry} onHome={home} testID="app-error">
+      <NavigationContainer
+        {...containerSettings}
+        initialState={startState}
+        onReady={onReady}
+        onStateChange={onStateChange}
       >
-        <Stack.Screen name={MAIN_HOME_SCREEN} component={MainTabs} />
-        <Stack.Screen name={SEARCH_SCREEN} component={SearchScreen} options={slideFromRight} />
-        <Stack.Screen
-          name={SHOWALL_LIST_SCREEN}
-          component={ShowAllListScreen}
-          options={slideFromRight}
-        />
-        <Stack.Screen
-          name={DETIAL_COMIC_SCREEN}
-          component={NovelDetailScreen}
-          options={slideFromRight}
-        />
-        <Stack.Screen name={DETIAL_CHAPTER} component={ReaderScreen} options={fadeFromBottom} />
-        <Stack.Screen
-          name={CHAPTER_LIST_SCREEN}
-          component={ChapterListScreen}
-          options={slideFromRight}
-        />
-        <Stack.Screen name={CATEGORY_SCREEN} component={CategoryScreen} options={slideFromRight} />
-        <Stack.Screen name={PRIVACY_SCREEN} component={PrivacyScreen} options={slideFromRight} />
-        <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} options={slideFromRight} />
-        <Stack.Screen
-          name={READ_CHAPTER_DOWNLOAD}
-          component={OfflineReaderScreen}
-          options={slideFromRight}
-        />
-        <Stack.Screen
-          name={LIST_CHAPTER_DOWNLOAD}
-          component={DownloadedChaptersScreen}
-          options={slideFromRight}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={SPLASH_SCREEN}
+          screenOptions={screenOptions}
+          screenLayout={screenLayout}
+        >
+          <Stack.Screen name={MAIN_HOME_SCREEN} component={MainTabs} options={platformDefault} />
+          <Stack.Screen name={SEARCH_SCREEN} component={SearchScreen} />
+          <Stack.Screen name={SHOWALL_LIST_SCREEN} component={ShowAllListScreen} />
+          <Stack.Screen name={DETIAL_COMIC_SCREEN} component={NovelDetailScreen} />
+          <Stack.Screen name={DETIAL_CHAPTER} component={ReaderScreen} options={fadeFromBottom} />
+          <Stack.Screen name={CHAPTER_LIST_SCREEN} component={ChapterListScreen} />
+          <Stack.Screen name={CATEGORY_SCREEN} component={CategoryScreen} />
+          <Stack.Screen name={PRIVACY_SCREEN} component={PrivacyScreen} />
+          <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
+          <Stack.Screen name={READ_CHAPTER_DOWNLOAD} component={OfflineReaderScreen} />
+          <Stack.Screen name={LIST_CHAPTER_DOWNLOAD} component={DownloadedChaptersScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }

@@ -1,10 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { platformFakes } from '../../test/platformFakes';
-import { navigate, goBack } from './navigationService';
 import { RootApp } from './RootApp';
-import { MAIN_HOME_SCREEN } from './routes';
 
 describe('RootApp', () => {
   it('shows the splash behind the persistence gate and starts the start-up tasks in order', async () => {
@@ -35,13 +33,5 @@ describe('RootApp', () => {
         },
       ],
     ]);
-  });
-});
-
-describe('navigation service before the container is ready', () => {
-  it('drops calls without raising', () => {
-    expect(() => navigate(MAIN_HOME_SCREEN)).not.toThrow();
-    expect(() => goBack()).not.toThrow();
-    act(() => undefined);
   });
 });

@@ -1,8 +1,6 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { AppState, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -13,7 +11,10 @@ import { colors } from '../theme';
 import { prepareAnimationPlayer } from './animationPlayer';
 import { appFonts, iconFonts } from './appFonts';
 import { AppNavigator } from './AppNavigator';
+import { RootFrame } from './RootFrame';
 import { runStartupTasks } from './startupTasks';
+import { holdUpdateGate } from './versionCheck';
+import { startWebShell } from './webShell';
 
 prepareAnimationPlayer();
 
@@ -30,31 +31,30 @@ function FontGate({ children }: { children: React.ReactNode }) {
 
 export function RootApp() {
   useEffect(() => {
-    if (startupStarted) return;
-    startupStarted = true;
-    runStartupTasks();
+    if (startupStarted) {
+      holdUpdateGate('root-mounted');
+    } else {
+      startupStarted = true;
+      runStartupTasks();
+    }
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') holdUpdateGate('foreground');
+    });
+    return () => subscription.remove();
   }, []);
+  useEffect(() => startWebShell(), []);
 
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor}>
         <FontGate>
-          <GestureHandlerRootView style={styles.fill}>
-            <SafeAreaProvider>
-              {/* The screens leave room for Android's translucent status bar themselves. */}
-              <SafeAreaView
-                style={styles.fill}
-                edges={Platform.OS === 'ios' ? undefined : []}
-                testID="root"
-              >
-                <View style={styles.fill}>
-                  <AppNavigator />
-                </View>
-                <Toast />
-                <DialogHost />
-              </SafeAreaView>
-            </SafeAreaProvider>
-          </GestureHandlerRootView>
+          <RootFrame>
+            <View style={styles.fill}>
+              <AppNavigator />
+            </View>
+            <Toast />
+            <DialogHost />
+          </RootFrame>
         </FontGate>
       </PersistGate>
     </Provider>

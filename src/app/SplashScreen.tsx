@@ -4,7 +4,8 @@ import React, { useCallback, useRef } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
-import { navigate } from './navigationService';
+import { openLaunchAddress } from './linking';
+import { navigate, navigationRef } from './navigationService';
 import { MAIN_HOME_SCREEN, type SPLASH_SCREEN } from './routes';
 import type { RootScreenProps } from './screenProps';
 
@@ -15,8 +16,17 @@ export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREE
     if (done.current) return;
     done.current = true;
     navigate(MAIN_HOME_SCREEN);
+    // The address the app was opened at goes above home only once home has taken the splash's
+    // place in the browser's history too, so back from it lands on home, not on the splash.
+    const opened = navigationRef.isReady()
+      ? navigationRef.addListener('state', () => {
+          opened?.();
+          setTimeout(() => openLaunchAddress(navigationRef), 0);
+        })
+      : undefined;
     // The splash leaves the stack for good: back from the shell leaves the app.
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: MAIN_HOME_SCREEN }] }));
+    if (!opened) openLaunchAddress(navigation);
   }, [navigation]);
 
   return (

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { platform } from '../platform';
+import { dropped } from '../platform/dropped';
 import { navigationRef } from './navigationService';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -28,7 +29,7 @@ export function onNavigationReady(): void {
 export function onNavigationStateChange(): void {
   const name = currentRouteName(navigationRef.getRootState());
   if (name !== undefined && name !== lastRouteName) {
-    void platform.analytics.logScreenView(name);
+    platform.analytics.logScreenView(name).catch(dropped('analytics: screen view'));
   }
   lastRouteName = name;
 }

@@ -6,6 +6,7 @@ import {
 } from '../notifications/handlers';
 import { localNotificationService } from '../notifications/localNotificationService';
 import { platform } from '../platform';
+import { dropped } from '../platform/dropped';
 import { settings } from '../service/settings';
 import { runVersionCheck } from './versionCheck';
 
@@ -14,18 +15,20 @@ import { runVersionCheck } from './versionCheck';
  * each handles its own failures.
  */
 export function runStartupTasks(): void {
-  void fcmService.registerAppWithFCM();
+  fcmService.registerAppWithFCM().catch(dropped('start-up: push registration'));
   fcmService.register(OnRegisterNotification, onNotification, onOpenNotification);
-  void fcmService.subscribeAll();
-  void localNotificationService.configure(onOpenNotification);
+  fcmService.subscribeAll().catch(dropped('start-up: push topic'));
+  localNotificationService
+    .configure(onOpenNotification)
+    .catch(dropped('start-up: local notifications'));
   // The SDK's completion status is not used.
-  void platform.ads.initialize(settings.adsSdkKey).catch(() => undefined);
-  void platform.ads
+  platform.ads.initialize(settings.adsSdkKey).catch(dropped('start-up: ads initialize'));
+  platform.ads
     .setRequestConfiguration({
       maxAdContentRating: 'PG',
       tagForChildDirectedTreatment: true,
       tagForUnderAgeOfConsent: true,
     })
-    .catch(() => undefined);
-  void runVersionCheck();
+    .catch(dropped('start-up: ads configuration'));
+  runVersionCheck().catch(dropped('start-up: version check'));
 }

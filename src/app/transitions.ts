@@ -1,5 +1,10 @@
-import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  type StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
 
+/** Every pushed screen but the reader: the stack's default screen options carry it. */
 export const slideFromRight: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
@@ -8,3 +13,6 @@ export const slideFromRight: StackNavigationOptions = {
 export const fadeFromBottom: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid,
 };
+
+/** The tab shell keeps the platform's own transition rather than the app's slide. */
+export const platformDefault: StackNavigationOptions = TransitionPresets.DefaultTransition;

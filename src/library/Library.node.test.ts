@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
 
+import { recordingPlatform } from '../../test/platformFakes';
+import { resetPlatformForTests, setPlatformForTests } from '../platform';
 import type { NovelRecord } from '../service/records';
 import { createLibraryDatabase, type Library } from './Library';
 import { createNodeDriver } from './nodeDriver';
-import type { SqlConnection, SqlDriver } from './SqlDriver';
+import type { SqlConnection, SqlDriver, SqlParams } from './SqlDriver';
 import { novelFromRow } from './storedNovel';
 import { temporaryLibraryFile } from './testing';
 
@@ -291,7 +293,9 @@ describe('failures', () => {
     await expect(call(createLibraryDatabase(brokenDriver()))).rejects.toThrow('disk I/O error');
   });
 
-  it('the four writers without a result drop the failure', async () => {
+  it('the four writers without a result drop the failure, and tell the log what was lost', async () => {
+    const fakes = recordingPlatform();
+    setPlatformForTests(fakes);
     const broken = createLibraryDatabase(brokenDriver());
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
@@ -304,8 +308,19 @@ describe('failures', () => {
       await new Promise((resolve) => setImmediate(resolve));
     } finally {
       process.off('unhandledRejection', unhandled);
+      resetPlatformForTests();
     }
     expect(unhandled).not.toHaveBeenCalled();
+    const logged = fakes.callsOf('log', 'droppedFailure');
+    // Each failed open is logged as well (once per operation that tried it).
+    const writers = logged.map(([context]) => String(context)).filter((c) => !/: open /.test(c));
+    expect(writers.sort()).toEqual([
+      'library: add chapter read',
+      'library: add follow',
+      'library: add history',
+      'library: add search',
+    ]);
+    for (const [, failure] of logged) expect(failure).toMatchObject({ message: 'disk I/O error' });
   });
 
   it('a failed open is tried again by the next operation', async () => {
@@ -349,25 +364,66 @@ describe('schema', () => {
     expect(inspect().pragma('user_version', { simple: true })).toBe(1);
   });
 
-  it.each([
-    [
-      'GetListHistory',
-      'SELECT * FROM history ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?',
-    ],
-    ['GetListSearch', 'SELECT * FROM search ORDER BY date_time DESC, rowid DESC'],
-    ['checkIsReadedChapter', 'SELECT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = ?)'],
-    [
-      'getListChapterByMangaIdDownload',
-      'SELECT * FROM chapter_download WHERE manga_id = ? ORDER BY rowid',
-    ],
-  ])('%s reads through an index, without scanning or sorting', async (_name, sql) => {
+  /** A driver on the test's file that notes every read the library sends through it. */
+  function recordingDriver(reads: { sql: string; params: SqlParams }[]): SqlDriver {
+    const inner = createNodeDriver(file);
+    return {
+      name: 'recording',
+      async open() {
+        const connection = await inner.open();
+        const recording: SqlConnection = {
+          run: (sql, params) => connection.run(sql, params),
+          all: (sql, params = []) => {
+            reads.push({ sql, params });
+            return connection.all(sql, params);
+          },
+          get: (sql, params = []) => {
+            reads.push({ sql, params });
+            return connection.get(sql, params);
+          },
+          exec: (sql) => connection.exec(sql),
+          transaction: (work) => connection.transaction(() => work(recording)),
+          close: () => connection.close(),
+        };
+        return recording;
+      },
+    };
+  }
+
+  it.each<[string, (lib: Library) => Promise<unknown>]>([
+    ['GetListHistory', (lib) => lib.GetListHistory(1, 20)],
+    ['GetListFollower', (lib) => lib.GetListFollower(1, 20)],
+    ['getFollowManga', (lib) => lib.getFollowManga(novel('n1'))],
+    ['GetListSearch', (lib) => lib.GetListSearch()],
+    ['checkIsReadedChapter', (lib) => lib.checkIsReadedChapter('n1-ch-1')],
+    ['getChapterDownload', (lib) => lib.getChapterDownload('n1-ch-1')],
+    ['getListChapterByMangaIdDownload', (lib) => lib.getListChapterByMangaIdDownload('n1')],
+    ['getMangaDownloadById', (lib) => lib.getMangaDownloadById('n1')],
+  ])('%s reads through an index, without scanning or sorting', async (_name, operation) => {
     await library.GetListSearch();
-    const plan = inspect()
-      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-      .all(...Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => 1))
-      .map((step) => (step as { detail: string }).detail)
-      .join('\n');
-    expect(plan).toMatch(/USING (COVERING )?INDEX/);
-    expect(plan).not.toMatch(/TEMP B-TREE|^SCAN \w+$/m);
+    const reads: { sql: string; params: SqlParams }[] = [];
+    await library.useDriverForTests(recordingDriver(reads));
+    await library.GetListSearch(); // the schema check on opening is not the operation's
+    reads.length = 0;
+    await operation(library);
+    // The statements the library itself ran, with the values it bound.
+    const statements = reads.filter(({ sql }) => /^\s*SELECT/i.test(sql));
+    expect(statements.length).toBeGreaterThan(0);
+    for (const { sql, params } of statements) {
+      const plan = inspect()
+        .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(...params)
+        .map((step) => (step as { detail: string }).detail)
+        .join('\n');
+      expect({ sql, plan }).toEqual({
+        sql,
+        plan: expect.stringMatching(/USING (COVERING )?INDEX/),
+      });
+      // No sorting afterwards, and a statement that picks rows finds them (SEARCH) rather than
+      // walking a whole table or index (SCAN); a full list may walk its index in order.
+      const walking = /\bWHERE\b/i.test(sql) ? /^SCAN (?!CONSTANT ROW)/m : /^SCAN \w+$/m;
+      expect({ sql, plan }).toEqual({ sql, plan: expect.not.stringMatching(/TEMP B-TREE/) });
+      expect({ sql, plan }).toEqual({ sql, plan: expect.not.stringMatching(walking) });
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { dropped } from '../platform/dropped';
 import type { NovelRecord } from '../service/records';
 import { migrate } from './schema';
 import type { ChapterDownloadRow, MangaDownloadRow, SearchRow, StoredNovelRow } from './rows';
@@ -76,8 +77,14 @@ function pageBounds(page: number, size: number): [number, number] {
   return [wholeSize, (wholePage - 1) * wholeSize];
 }
 
-// The four writers without a result promise their callers nothing about the outcome.
-function dropFailure(): void {}
+// The four writers without a result promise their callers nothing about the outcome; what
+// fails there is only the developers' to see.
+function dropFailure(context: string): (failure: unknown) => void {
+  return dropped(`library: ${context}`);
+}
+
+/** What the queue's next operation waits for: the one before it settled, either way. */
+function nextInQueue(): void {}
 
 /** One driver and, once asked for, its one open and migrated connection. */
 class ConnectionSlot {
@@ -89,8 +96,10 @@ class ConnectionSlot {
     if (!this.opening) {
       const attempt = this.openAndMigrate();
       this.opening = attempt;
-      // A failed open fails the operations waiting on it; the next operation tries again.
-      attempt.catch(() => {
+      // A failed open fails the operations waiting on it and goes to the log (callers of the
+      // four writers never hear of it); the next operation tries again.
+      attempt.catch((failure: unknown) => {
+        dropFailure(`open ${this.driver.name}`)(failure);
         if (this.opening === attempt) this.opening = null;
       });
     }
@@ -102,7 +111,7 @@ class ConnectionSlot {
     try {
       await migrate(connection);
     } catch (failure) {
-      await connection.close().catch(dropFailure);
+      await connection.close().catch(dropFailure('close after a failed migration'));
       throw failure;
     }
     return connection;
@@ -140,7 +149,8 @@ export class Library {
   private schedule<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
     const slot = this.slot;
     const result = this.tail.then(() => slot.connection()).then(task);
-    this.tail = result.catch(dropFailure);
+    // The queue goes on after a failed operation; its caller holds the failure.
+    this.tail = result.then(nextInQueue, nextInQueue);
     return result;
   }
 
@@ -202,9 +212,10 @@ export class Library {
   addHistoryManga(novel: NovelRecord | null | undefined): Promise<void> {
     if (isNovel(novel)) {
       try {
-        this.touchOrInsert('history', novel).catch(dropFailure);
-      } catch {
+        this.touchOrInsert('history', novel).catch(dropFailure('add history'));
+      } catch (failure) {
         // A record JSON cannot represent (a cycle) is not stored, like any other failure here.
+        dropFailure('add history')(failure);
       }
     }
     return Promise.resolve();
@@ -217,9 +228,10 @@ export class Library {
   addFollowManga(novel: NovelRecord | null | undefined): void {
     if (!isNovel(novel)) return;
     try {
-      this.touchOrInsert('manga_follow', novel).catch(dropFailure);
-    } catch {
+      this.touchOrInsert('manga_follow', novel).catch(dropFailure('add follow'));
+    } catch (failure) {
       // As in addHistoryManga: an unserialisable record is dropped.
+      dropFailure('add follow')(failure);
     }
   }
 
@@ -251,7 +263,7 @@ export class Library {
   /** Stores one more search; resolves at once, the write follows in the queue. */
   addSearchManga(text: string): Promise<void> {
     this.schedule((connection) => connection.run(SQL.insertSearch, bind(text, this.now()))).catch(
-      dropFailure,
+      dropFailure('add search'),
     );
     return Promise.resolve();
   }
@@ -271,7 +283,7 @@ export class Library {
   addHistoryReadChapter(novelId: string, chapterId: string, chapterTitle: string): void {
     this.schedule((connection) =>
       connection.run(SQL.insertRead, bind(novelId, chapterId, chapterTitle, this.now())),
-    ).catch(dropFailure);
+    ).catch(dropFailure('add chapter read'));
   }
 
   checkIsReadedChapter(chapterId: string): Promise<boolean> {
@@ -347,7 +359,7 @@ export class Library {
     const previous = this.slot;
     this.slot = new ConnectionSlot(driver);
     const closing = this.tail.then(() => previous.close());
-    this.tail = closing.catch(dropFailure);
+    this.tail = closing.catch(dropFailure('close the replaced connection'));
     return closing;
   }
 

@@ -1,20 +1,50 @@
-import type { SqlConnection } from './SqlDriver';
+import type { SqlConnection, SqlExecutor } from './SqlDriver';
+
+/** One step of the schema: fixed SQL, or a few statements that look at the file first. */
+export type Migration = string | ((tx: SqlExecutor) => Promise<void>);
 
 /**
- * The library's tables, built on first open instead of copied from a packaged file, so the
- * schema is readable, reviewed and migrated in code and the very same SQL runs in Node tests.
- *
- * Each entry takes the file from `PRAGMA user_version` = its index to index + 1. Later versions
- * append an entry; entries that shipped are never edited.
+ * An index that should be unique. A file written by an earlier build or by another writer may
+ * already hold two rows with one key; a UNIQUE index would then fail the whole migration and
+ * with it every operation on every launch. Such a file gets a plain index of the same name: no
+ * row is lost, and the add-if-absent operations stay correct because they look up and insert
+ * inside one transaction.
  */
-export const MIGRATIONS: readonly string[] = [
-  `
+interface KeyIndex {
+  name: string;
+  /** Fixed SQL of this module, never built from input. */
+  duplicates: string;
+  unique: string;
+  plain: string;
+}
+
+const keyIndex = (name: string, table: string, column: string): KeyIndex => ({
+  name,
+  duplicates: `SELECT 1 AS found FROM ${table} WHERE ${column} IS NOT NULL GROUP BY ${column} HAVING COUNT(*) > 1 LIMIT 1`,
+  unique: `CREATE UNIQUE INDEX IF NOT EXISTS ${name} ON ${table} (${column})`,
+  plain: `CREATE INDEX IF NOT EXISTS ${name} ON ${table} (${column})`,
+});
+
+const FIRST_KEY_INDEXES: readonly KeyIndex[] = [
+  keyIndex('history_by_id', 'history', '_id'),
+  keyIndex('manga_follow_by_id', 'manga_follow', '_id'),
+  keyIndex('manga_download_by_manga_id', 'manga_download', 'manga_id'),
+  keyIndex('chapter_download_by_chapter_id', 'chapter_download', 'chapter_id'),
+];
+
+async function createKeyIndexes(tx: SqlExecutor, indexes: readonly KeyIndex[]): Promise<void> {
+  for (const index of indexes) {
+    const duplicated = await tx.get(index.duplicates);
+    await tx.exec(duplicated ? index.plain : index.unique);
+  }
+}
+
+const FIRST_TABLES = `
   CREATE TABLE IF NOT EXISTS history (
     _id TEXT NOT NULL,
     category TEXT NOT NULL,
     date_time INTEGER NOT NULL
   );
-  CREATE UNIQUE INDEX IF NOT EXISTS history_by_id ON history (_id);
   CREATE INDEX IF NOT EXISTS history_by_date_time ON history (date_time);
 
   CREATE TABLE IF NOT EXISTS manga_follow (
@@ -22,7 +52,6 @@ export const MIGRATIONS: readonly string[] = [
     category TEXT NOT NULL,
     date_time INTEGER NOT NULL
   );
-  CREATE UNIQUE INDEX IF NOT EXISTS manga_follow_by_id ON manga_follow (_id);
   CREATE INDEX IF NOT EXISTS manga_follow_by_date_time ON manga_follow (date_time);
 
   CREATE TABLE IF NOT EXISTS search (
@@ -45,7 +74,6 @@ export const MIGRATIONS: readonly string[] = [
     name TEXT,
     image TEXT
   );
-  CREATE UNIQUE INDEX IF NOT EXISTS manga_download_by_manga_id ON manga_download (manga_id);
 
   CREATE TABLE IF NOT EXISTS chapter_download (
     chapter_id TEXT NOT NULL,
@@ -54,9 +82,21 @@ export const MIGRATIONS: readonly string[] = [
     content TEXT,
     chapter_index INTEGER
   );
-  CREATE UNIQUE INDEX IF NOT EXISTS chapter_download_by_chapter_id ON chapter_download (chapter_id);
   CREATE INDEX IF NOT EXISTS chapter_download_by_manga_id ON chapter_download (manga_id);
-  `,
+  `;
+
+/**
+ * The library's tables, built on first open instead of copied from a packaged file, so the
+ * schema is readable, reviewed and migrated in code and the very same SQL runs in Node tests.
+ *
+ * Each entry takes the file from `PRAGMA user_version` = its index to index + 1. Later versions
+ * append an entry; entries that shipped are never edited in what they build.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  async (tx) => {
+    await tx.exec(FIRST_TABLES);
+    await createKeyIndexes(tx, FIRST_KEY_INDEXES);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -66,8 +106,10 @@ export async function migrate(connection: SqlConnection): Promise<void> {
   const row = await connection.get<{ user_version: number }>('PRAGMA user_version');
   const current = row?.user_version ?? 0;
   for (let version = current; version < SCHEMA_VERSION; version += 1) {
+    const migration = MIGRATIONS[version];
     await connection.transaction(async (tx) => {
-      await tx.exec(MIGRATIONS[version]);
+      if (typeof migration === 'string') await tx.exec(migration);
+      else await migration(tx);
       // The pragma takes no bound parameter; the value is this module's own integer.
       await tx.exec(`PRAGMA user_version = ${version + 1}`);
     });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { platform } from '../platform';
+import { dropped } from '../platform/dropped';
 
 export const IN_APP_STORE_KEY = '@IN_APP_STORE_KEY';
 
@@ -22,14 +23,17 @@ let pendingWrite: Promise<void> = Promise.resolve();
 
 function storeTime(time: number): void {
   // The write is not waited for by the prompt, and a failed write only means an earlier prompt.
-  pendingWrite = AsyncStorage.setItem(IN_APP_STORE_KEY, String(time)).catch(() => undefined);
+  pendingWrite = AsyncStorage.setItem(IN_APP_STORE_KEY, String(time)).catch(
+    dropped('review prompt: store time'),
+  );
 }
 
 async function log(event: 'IN_APP_REVIEW_SUCCESS' | 'IN_APP_REVIEW_FAIL'): Promise<void> {
   try {
     await platform.analytics.logEvent(event);
-  } catch {
+  } catch (failure) {
     // Analytics is best effort; the caller is never told.
+    platform.log.droppedFailure('analytics: review event', failure);
   }
 }
 
@@ -66,7 +70,7 @@ async function askIfDue(): Promise<void> {
  * the returned promise never rejects.
  */
 export function InAppReviewFn(): Promise<void> {
-  const run = chain.then(askIfDue).catch(() => undefined);
+  const run = chain.then(askIfDue).catch(dropped('review prompt'));
   chain = run;
   return run;
 }

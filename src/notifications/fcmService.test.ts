@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { platformFakes } from '../../test/platformFakes';
 import { runStartupTasks } from '../app/startupTasks';
 import { type PlatformServices, setPlatformForTests } from '../platform';
@@ -11,9 +13,6 @@ function patchPush(patch: Partial<PushMessaging>): void {
 
 const names = () => platformFakes().calls.map((c) => `${c.service}.${c.method}`);
 const pushCalls = () => names().filter((name) => /^(push|localNotifications)\./.test(name));
-
-/** Lets every pending completion of the fakes run. */
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('push set-up at start-up', () => {
   it('starts the four set-up steps in order, none waiting for the one before', () => {
@@ -72,8 +71,9 @@ describe('listeners', () => {
     const fakes = platformFakes();
     const [onToken, onMessage, onOpen] = [jest.fn(), jest.fn(), jest.fn()];
     let opened: ((message: null) => void) | undefined;
+    let initial: Promise<null> | undefined;
     patchPush({
-      getInitialNotification: async () => null,
+      getInitialNotification: () => (initial = Promise.resolve(null)),
       onNotificationOpenedApp: (listener) => {
         opened = listener;
         return () => undefined;
@@ -83,7 +83,8 @@ describe('listeners', () => {
     fakes.emitPush(null);
     fakes.emitPush({});
     opened?.(null);
-    await settle();
+    // The service's own handler of this answer was queued first, so it has run once this resumes.
+    await initial;
     expect(onMessage).not.toHaveBeenCalled();
     expect(onOpen).not.toHaveBeenCalled();
   });
@@ -100,7 +101,7 @@ describe('listeners', () => {
     });
     const onOpen = jest.fn();
     fcmService.createNotificationListeners(jest.fn(), jest.fn(), onOpen);
-    await settle();
+    await waitFor(() => expect(onOpen).toHaveBeenCalledTimes(1));
     opened?.({ messageId: 'm2', notification: { title: 'Tapped' } });
     expect(onOpen.mock.calls.map(([message]) => message.messageId)).toEqual(['m1', 'm2']);
   });

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { dropped } from '../platform/dropped';
 import type { PushMessage, Unsubscribe } from '../platform/push/types';
 
 export type OnTokenHandler = (token: string) => void;
@@ -15,7 +16,8 @@ function isEmptyMessage(message: PushMessage | null | undefined): message is nul
 function listen(setUp: () => Unsubscribe): Unsubscribe | undefined {
   try {
     return setUp();
-  } catch {
+  } catch (failure) {
+    platform.log.droppedFailure('push: listener', failure);
     return undefined;
   }
 }
@@ -29,7 +31,8 @@ export const fcmService = {
   async registerAppWithFCM(): Promise<void> {
     try {
       await platform.push.registerDevice();
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('push: register device', failure);
       // Without registration iOS delivers nothing; the app works on unchanged.
     }
   },
@@ -39,7 +42,7 @@ export const fcmService = {
     onNotification: OnMessageHandler,
     onOpenNotification: OnMessageHandler,
   ): void {
-    void fcmService.checkPermission(onRegister);
+    fcmService.checkPermission(onRegister).catch(dropped('push: permission'));
     fcmService.createNotificationListeners(onRegister, onNotification, onOpenNotification);
   },
 
@@ -47,7 +50,8 @@ export const fcmService = {
     let allowed: boolean;
     try {
       allowed = await platform.push.hasPermission();
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('push: read permission', failure);
       return;
     }
     if (allowed) await fcmService.getToken(onRegister);
@@ -57,7 +61,8 @@ export const fcmService = {
   async requestPermission(onRegister: OnTokenHandler): Promise<void> {
     try {
       await platform.push.requestPermission();
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('push: ask permission', failure);
       return;
     }
     // Whatever the user chose: topics deliver nothing without permission anyway.
@@ -68,7 +73,8 @@ export const fcmService = {
     let token: string;
     try {
       token = await platform.push.getToken();
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('push: read token', failure);
       return;
     }
     if (token) onRegister(token);
@@ -87,15 +93,13 @@ export const fcmService = {
     let initial: Promise<PushMessage | null> | undefined;
     try {
       initial = platform.push.getInitialNotification();
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('push: opening notification', failure);
       initial = undefined;
     }
-    initial?.then(
-      (message) => {
-        if (!isEmptyMessage(message)) onOpenNotification(message);
-      },
-      () => undefined,
-    );
+    initial?.then((message) => {
+      if (!isEmptyMessage(message)) onOpenNotification(message);
+    }, dropped('push: opening notification'));
     foregroundUnsubscribe = listen(() =>
       platform.push.onMessage((message) => {
         if (!isEmptyMessage(message)) onNotification(message);
@@ -107,7 +111,8 @@ export const fcmService = {
   async subscribeToTopic(topic: string): Promise<void> {
     try {
       await platform.push.subscribeToTopic(topic);
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('push: join topic', failure);
       // Not reported: the follow itself is what the user asked for.
     }
   },
@@ -115,7 +120,8 @@ export const fcmService = {
   async unSubscribeToTopic(topic: string): Promise<void> {
     try {
       await platform.push.unsubscribeFromTopic(topic);
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('push: leave topic', failure);
       // As above.
     }
   },

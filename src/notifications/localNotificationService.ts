@@ -18,7 +18,8 @@ export const localNotificationService = {
   async configure(onOpenNotification: OpenNotificationListener): Promise<void> {
     try {
       await platform.localNotifications.configure(onOpenNotification);
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('local notifications: configure', failure);
       // Without it notifications are simply not shown; the app works on unchanged.
     }
   },
@@ -51,7 +52,8 @@ export const localNotificationService = {
     };
     try {
       await platform.localNotifications.post(notification);
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('local notifications: post', failure);
       // A notification that cannot be shown is not worth interrupting the reader for.
     }
   },

@@ -17,6 +17,16 @@ export interface ServiceClientOptions {
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+// Timers take at most a signed 32-bit count of milliseconds; a longer one fires at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** A usable deadline: a missing, zero, negative or unreadable one is the default. */
+function deadlineOf(timeoutMs: number | undefined): number {
+  if (typeof timeoutMs !== 'number' || Number.isNaN(timeoutMs) || timeoutMs <= 0) {
+    return DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+  return Math.min(timeoutMs, LONGEST_TIMER_MS);
+}
 
 /** Raised for every request that did not produce a usable answer. */
 export class ServiceError extends Error {
@@ -65,12 +75,12 @@ export class ServiceClient {
     this.secretKey = options.secretKey;
     this.clock = options.clock ?? Date.now;
     this.fetchImpl = options.fetchImpl;
-    this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.timeoutMs = deadlineOf(options.timeoutMs);
   }
 
   /** Tests shorten the deadline to see a held request fail. */
   setTimeoutMs(timeoutMs: number): void {
-    this.timeoutMs = timeoutMs;
+    this.timeoutMs = deadlineOf(timeoutMs);
   }
 
   /** Tests point the app's one client at a catalogue service on a port of their own. */

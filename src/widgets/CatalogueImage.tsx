@@ -4,15 +4,16 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { CatalogueImageProps } from './catalogueImageProps';
 
 /**
- * A catalogue picture (cover or genre), cropped to fill. A page cannot set a Referer header
- * itself, so in the browser it is drawn by an <img> with a referrer policy: "origin" sends the
- * page's origin, which is the referer the local build is configured with; the others send none,
- * as on the phone.
+ * A catalogue picture (cover or genre), cropped or stretched to fill. A page cannot set a Referer
+ * header itself, so in the browser it is drawn by an <img> with a referrer policy: "origin" sends
+ * the page's origin, which is the referer the local build is configured with; the others send
+ * none, as on the phone.
  */
 export const CatalogueImage = React.memo(function CatalogueImage({
   uri,
   style,
   withReferer,
+  fit = 'cover',
   testID,
 }: CatalogueImageProps) {
   // Only the box's size, corners and placement apply to the frame around the <img>.
@@ -25,7 +26,7 @@ export const CatalogueImage = React.memo(function CatalogueImage({
         referrerPolicy={withReferer ? 'origin' : 'no-referrer'}
         decoding="async"
         draggable={false}
-        style={imageStyle}
+        style={fit === 'stretch' ? stretchedImageStyle : imageStyle}
       />
     </View>
   );
@@ -37,6 +38,8 @@ const imageStyle = {
   objectFit: 'cover',
   display: 'block',
 } as const;
+
+const stretchedImageStyle = { ...imageStyle, objectFit: 'fill' } as const;
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },

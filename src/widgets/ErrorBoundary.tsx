@@ -13,6 +13,8 @@ export interface ErrorBoundaryProps {
   screenName: () => string;
   /** Offers "Home" when given: leaves what failed for the tab shell. */
   onHome?: () => void;
+  /** Told on "Try again", just before what failed is mounted anew (to restore what it needs). */
+  onRetry?: () => void;
   /** "screen" fills the screen; "inline" fills only the failed part (a chapter's text). */
   variant?: 'screen' | 'inline';
   testID?: string;
@@ -49,7 +51,10 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
     platform.log.droppedFailure(`render error on ${screenName || 'unknown screen'}`, error);
   }
 
-  private retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  private retry = () => {
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+    this.props.onRetry?.();
+  };
 
   private home = () => {
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));

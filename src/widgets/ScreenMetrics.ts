@@ -1,5 +1,5 @@
 import type { AnimationObject } from 'lottie-react-native';
-import { Dimensions, PixelRatio, StatusBar } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -35,8 +35,27 @@ export function computeScreenMetrics(
   };
 }
 
-// Android reports the status bar height directly; iOS only through the safe-area inset.
-const reportedStatusBarHeight = StatusBar.currentHeight ?? initialWindowMetrics?.insets.top ?? 0;
+/**
+ * The room a header leaves above itself for the status bar. Android draws the app under its
+ * translucent status bar and reports the bar's height. On iOS the root's safe area already
+ * keeps every screen clear of the bar, so a header adding it again would count it twice. In a
+ * browser nothing insets the root, so the page's own safe-area top (a notch) is the room.
+ */
+export function statusBarRoom(
+  os: typeof Platform.OS,
+  reportedHeight: number | null | undefined,
+  safeAreaTop: number | undefined,
+): number {
+  if (os === 'android') return reportedHeight ?? 0;
+  if (os === 'ios') return 0;
+  return safeAreaTop ?? 0;
+}
+
+const reportedStatusBarHeight = statusBarRoom(
+  Platform.OS,
+  StatusBar.currentHeight,
+  initialWindowMetrics?.insets.top,
+);
 
 // Read once at load on purpose: rows and bars keep the portrait sizes even after the reader
 // turns the phone to landscape.

@@ -1,5 +1,6 @@
 import mobileAds, { MaxAdContentRating } from 'react-native-google-mobile-ads';
 
+import { platform } from '../index';
 import type { Ads } from './types';
 
 const RATINGS = {
@@ -17,7 +18,7 @@ export const ads = {
       .initialize()
       .then(
         () => undefined,
-        () => undefined,
+        (failure: unknown) => platform.log.droppedFailure('ads: initialize', failure),
       );
   },
   async setRequestConfiguration(configuration) {

@@ -1,12 +1,14 @@
 import * as ExpoBrightness from 'expo-brightness';
 
+import { platform } from '../index';
 import { BRIGHTNESS_READ_SCALE, type Brightness } from './types';
 
 export const brightness = {
   async getBrightness() {
     try {
       return (await ExpoBrightness.getBrightnessAsync()) * BRIGHTNESS_READ_SCALE;
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('brightness: read', failure);
       // Unreadable: place the slider at full, the phone's usual reading brightness.
       return BRIGHTNESS_READ_SCALE;
     }
@@ -14,21 +16,24 @@ export const brightness = {
   async hasPermission() {
     try {
       return (await ExpoBrightness.getPermissionsAsync()).granted;
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('brightness: read permission', failure);
       return false;
     }
   },
   async requestPermission() {
     try {
       await ExpoBrightness.requestPermissionsAsync();
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('brightness: ask permission', failure);
       // A refused or failed request leaves the brightness as it is; the next change asks again.
     }
   },
   async setBrightness(fraction) {
     try {
       await ExpoBrightness.setBrightnessAsync(Math.min(Math.max(fraction, 0), 1));
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('brightness: set', failure);
       // The screen keeps its brightness; nothing else depends on the change.
     }
   },

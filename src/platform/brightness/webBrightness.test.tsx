@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { seedFacts } from '../../../server/seed';
@@ -26,21 +26,19 @@ describe('brightness in a browser', () => {
     expect(await brightness.getBrightness()).toBe(210);
     expect(screen.queryByTestId('brightness-veil')).toBeNull();
 
-    const slide = async (value: number) => {
+    const slide = (value: number) =>
       fireEvent(screen.getByTestId('brightness-slider'), 'RNCSliderValueChange', {
         nativeEvent: { value },
       });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    };
-    await slide(0);
+    slide(0);
     const veil = () => StyleSheet.flatten(screen.getByTestId('brightness-veil').props.style);
-    expect(veil()).toMatchObject({ opacity: 0.8, backgroundColor: '#000000' });
+    await waitFor(() => expect(veil()).toMatchObject({ opacity: 0.8, backgroundColor: '#000000' }));
     expect(screen.getByTestId('brightness-veil').props.pointerEvents).toBe('none');
-    await slide(4);
-    expect(veil().opacity).toBeCloseTo(0.16);
+    slide(4);
+    await waitFor(() => expect(veil().opacity).toBeCloseTo(0.16));
     expect(await brightness.getBrightness()).toBeCloseTo(168);
-    await slide(5);
-    expect(screen.queryByTestId('brightness-veil')).toBeNull();
+    slide(5);
+    await waitFor(() => expect(screen.queryByTestId('brightness-veil')).toBeNull());
   });
 
   it.each([NaN, -1, 7])('keeps a sound level when asked for %d', async (value) => {

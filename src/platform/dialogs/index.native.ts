@@ -1,5 +1,6 @@
 import { Alert, BackHandler, Linking, Platform, Share, ToastAndroid } from 'react-native';
 
+import { platform } from '../index';
 import type { Dialogs } from './types';
 import { webDialogState } from './webDialogState';
 
@@ -15,10 +16,15 @@ export const dialogs = {
   exitApp: () => BackHandler.exitApp(),
   async openUrl(url) {
     // An address no app can open is not an error the user needs to see.
-    await Linking.openURL(url).catch(() => undefined);
+    await Linking.openURL(url).catch((failure: unknown) =>
+      platform.log.droppedFailure('dialogs: open url', failure),
+    );
   },
   async share(message) {
-    await Share.share({ message }).catch(() => undefined);
+    // Dismissing the sheet resolves; a sheet that cannot open is not the reader's concern.
+    await Share.share({ message }).catch((failure: unknown) =>
+      platform.log.droppedFailure('dialogs: share', failure),
+    );
   },
   showSystemToast(text) {
     if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);

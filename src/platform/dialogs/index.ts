@@ -1,10 +1,13 @@
-import { BackHandler } from 'react-native';
-
 import { settings } from '../../service/settings';
+import { platform } from '../index';
+import { STORE_APP_PREFIX } from './storeLink';
 import type { Dialogs } from './types';
+import { webBackKey } from './webBackKey';
 import { webDialogState } from './webDialogState';
 
-const STORE_APP_PREFIX = 'market://details?id=';
+function isDismissal(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === 'AbortError';
+}
 
 function openWindow(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
@@ -23,14 +26,14 @@ export const dialogs = {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     if (nav && typeof nav.share === 'function') {
       // Dismissing the browser's share sheet rejects; that is not an error for the app.
-      await nav.share({ text: message }).catch(() => undefined);
+      await nav.share({ text: message }).catch((failure: unknown) => {
+        if (!isDismissal(failure)) platform.log.droppedFailure('dialogs: share', failure);
+      });
       return;
     }
     webDialogState.showToast(message);
   },
   showSystemToast: (text) => webDialogState.showToast(text),
-  addBackListener(handler) {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => subscription.remove();
-  },
+  // Escape and Backspace stand in for the back key (installed by the app's root).
+  addBackListener: (handler) => webBackKey.add(handler),
 } satisfies Dialogs;

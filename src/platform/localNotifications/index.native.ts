@@ -48,18 +48,28 @@ function deliver(
   if (data) onOpen(data);
 }
 
+/**
+ * While the app is open, a notification it posted itself is shown (with sound when it carries
+ * one). A remote push is not: the push listener already posts it as a local notification, and
+ * showing the remote one too would put the same message up twice.
+ */
+async function presentInForeground(
+  notification: Notifications.Notification,
+): Promise<Notifications.NotificationBehavior> {
+  const trigger = notification.request.trigger;
+  const remote = trigger !== null && 'type' in trigger && trigger.type === 'push';
+  return {
+    shouldShowBanner: !remote,
+    shouldShowList: !remote,
+    shouldPlaySound: !remote && Boolean(notification.request.content.sound),
+    shouldSetBadge: false,
+    priority: Notifications.AndroidNotificationPriority.HIGH,
+  };
+}
+
 export const localNotifications = {
   async configure(onOpen) {
-    // A notification posted while the app is open is shown (with sound when it carries one).
-    Notifications.setNotificationHandler({
-      handleNotification: async (notification) => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: Boolean(notification.request.content.sound),
-        shouldSetBadge: false,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      }),
-    });
+    Notifications.setNotificationHandler({ handleNotification: presentInForeground });
     responseSubscription?.remove();
     responseSubscription = Notifications.addNotificationResponseReceivedListener((response) =>
       deliver(response, onOpen),

@@ -1,3 +1,4 @@
+import { platform } from '../index';
 import type { Orientation } from './types';
 
 type LockType = 'portrait-primary' | 'landscape-primary';
@@ -13,7 +14,8 @@ async function lock(type: LockType): Promise<void> {
       : (screen.orientation as unknown as LockableOrientation | undefined);
   try {
     await target?.lock?.(type);
-  } catch {
+  } catch (failure) {
+    platform.log.droppedFailure('orientation: lock', failure);
     // Browsers refuse orientation locks outside full screen; the page keeps its orientation.
   }
 }

@@ -1,4 +1,5 @@
 import { devServiceUrl } from '../devService';
+import { platform } from '../index';
 import type { PushMessage, PushMessaging } from './types';
 
 /**
@@ -23,14 +24,16 @@ function client(): string {
   let stored: string | null = null;
   try {
     stored = globalThis.localStorage?.getItem(CLIENT_KEY) ?? null;
-  } catch {
+  } catch (failure) {
+    platform.log.droppedFailure('push: read client id', failure);
     // Storage can be off (private mode); a fresh id for this page is the best left.
   }
   clientId = stored && CLIENT_PATTERN.test(stored) ? stored : newClientId();
   if (clientId !== stored) {
     try {
       globalThis.localStorage?.setItem(CLIENT_KEY, clientId);
-    } catch {
+    } catch (failure) {
+      platform.log.droppedFailure('push: store client id', failure);
       // As above: the id then lasts as long as the page.
     }
   }

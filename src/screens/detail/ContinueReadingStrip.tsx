@@ -4,6 +4,7 @@ import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { DETIAL_COMIC_SCREEN, type RootStackParamList } from '../../app/routes';
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -15,7 +16,7 @@ export interface ContinueReadingStripProps {
   listComicRead: NovelRecord[] | undefined;
 }
 
-const keyOf = (item: NovelRecord, index: number) => (item._id ? String(item._id) : `#${index}`);
+const keyOf = (item: NovelRecord, index: number) => recordText(item._id) || `#${index}`;
 
 /** "Continue Reading": other novels, one screen wide each; a tap swaps this detail for theirs. */
 export const ContinueReadingStrip = React.memo(function ContinueReadingStrip({

@@ -2,12 +2,13 @@ import { AntDesign } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigationService';
 import { CATEGORY_SCREEN, type RootStackParamList } from '../../app/routes';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 import { GenreChip } from './GenreChip';
 import { genreNames } from '../../widgets/genreChips';
 import { descriptionText } from './novelText';
@@ -51,17 +52,15 @@ export const DescriptionBlock = React.memo(function DescriptionBlock({
       >
         {descriptionText(item.description)}
       </Text>
-      <Pressable
+      <IconButton
         onPress={toggle}
         style={styles.toggle}
-        hitSlop={10}
-        accessibilityRole="button"
         accessibilityLabel={expanded ? 'Show less' : 'Show more'}
         accessibilityState={{ expanded }}
         testID="detail-description-toggle"
       >
         <AntDesign name={expanded ? 'up' : 'down'} size={18} color={colors.white} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 });

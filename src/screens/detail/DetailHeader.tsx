@@ -4,6 +4,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { HEADER_HEIGHT, pillOpacity } from './detailScroll';
 
@@ -28,15 +29,14 @@ export const DetailHeader = React.memo(function DetailHeader({
 
   return (
     <View style={styles.bar} testID="detail-header">
-      <Pressable
+      <IconButton
         onPress={goBack}
         style={styles.back}
-        accessibilityRole="button"
         accessibilityLabel="Back"
         testID="detail-back"
       >
         <AntDesign name="arrow-left" size={20} color={colors.white} />
-      </Pressable>
+      </IconButton>
       <Animated.View style={{ opacity }} testID="detail-report-pill-fade">
         <Pressable
           onPress={openReport}

@@ -1,8 +1,9 @@
 import { AntDesign } from '@expo/vector-icons';
 import React, { useCallback, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 import { SCREEN_WIDTH, STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { overlayOpacity } from './detailScroll';
 
@@ -34,15 +35,9 @@ export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
         {name}
       </Animated.Text>
       <Animated.View style={[styles.report, { opacity }]} testID="detail-overlay-report-fade">
-        <Pressable
-          onPress={openReport}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Report"
-          testID="detail-overlay-report"
-        >
+        <IconButton onPress={openReport} accessibilityLabel="Report" testID="detail-overlay-report">
           <AntDesign name="exclamation-circle" size={20} color={colors.white} />
-        </Pressable>
+        </IconButton>
       </Animated.View>
     </>
   );

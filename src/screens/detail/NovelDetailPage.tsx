@@ -12,6 +12,8 @@ import {
 
 import { InAppReviewFn } from '../../notifications/InAppReviewFn';
 import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
+import { recordText } from '../../service/recordText';
 import type { ChapterRecord } from '../../service/records';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -70,7 +72,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
 
   useEffect(() => {
     dispatch(FetchPostListRequest());
-    platform.analytics.logEvent('DETIAL_NOVEL').catch(() => undefined);
+    platform.analytics.logEvent('DETIAL_NOVEL').catch(dropped('analytics: detail event'));
   }, [dispatch]);
 
   useFocusEffect(
@@ -167,7 +169,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
           <DetailHeaderOverlay
             offset={offset}
             heigt={nameHeight}
-            name={detail.name}
+            name={recordText(detail.name)}
             _setModalVisible={setModalVisible}
           />
         </>

@@ -17,6 +17,7 @@ import { createAppStore } from '../../state/store';
 import { colors } from '../../theme';
 import { platformFakes } from '../../../test/platformFakes';
 import { renderScreen } from '../../../test/renderWithApp';
+import { watchRequests } from '../../../test/requestWatch';
 import { NovelDetailScreen } from './NovelDetailScreen';
 import { NO_REASON_TOAST, REPORT_TAKEN_TOAST } from './ReportDialog';
 
@@ -91,8 +92,9 @@ function showCapturedDetail(id: string) {
 const apiPaths = () =>
   service.received.filter((request) => request.kind === 'api').map((request) => request.path);
 
-/** Lets answers that are on their way arrive, for tests about what does not happen. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const requests = watchRequests();
+/** Lets every answer on its way arrive and be applied, for tests about what does not happen. */
+const settle = () => requests.idle();
 
 const historyRows = () => library.rows<StoredNovelRow>('history');
 
@@ -209,7 +211,8 @@ describe('NovelDetailScreen library and follow', () => {
 
     service.db.prepare('UPDATE novels SET name = ? WHERE id = ?').run('Renamed Since', novel45);
     try {
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+      // The second visit must be stamped later than the first.
+      await waitFor(() => expect(Date.now()).toBeGreaterThan(firstTime));
       showDetail(novel45);
       expect(await screen.findByTestId('detail-name')).toHaveTextContent('Renamed Since');
       await waitFor(async () =>

@@ -7,10 +7,14 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { navigateTo } from '../../app/navigationService';
 import { DETIAL_CHAPTER, type RootStackParamList } from '../../app/routes';
 import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { settings } from '../../service/settings';
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 import { formatViews } from '../../widgets/formatViews';
+import { AuthorAndViews } from '../../widgets/AuthorAndViews';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
 import { authorLine, shareMessage, storePageUrl } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
@@ -37,6 +41,7 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
   setHeigt,
 }: NovelInfoBlockProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const name = recordText(item.name);
 
   const onNameLayout = useCallback(
     (event: LayoutChangeEvent) => setHeigt(event.nativeEvent.layout.height + 20),
@@ -49,38 +54,33 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
   const share = useCallback(() => {
     const url = storePageUrl(settings.storeWebUrl, platform.device.packageId());
     // Dismissing the sheet, or a sheet that cannot open, changes nothing for the reader.
-    platform.dialogs.share(shareMessage(item.name, url)).catch(() => undefined);
-  }, [item.name]);
+    platform.dialogs.share(shareMessage(name, url)).catch(dropped('detail: share'));
+  }, [name]);
 
   return (
     <View style={styles.row} testID="novel-info-block">
       <CatalogueImage
         withReferer={true}
-        uri={item.image}
+        uri={recordText(item.image)}
         style={styles.cover}
         testID="detail-cover"
       />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={2} onLayout={onNameLayout} testID="detail-name">
-          {item.name}
+          {name}
         </Text>
-        <View style={styles.line}>
-          <AntDesign name="user" size={14} color={colors.textMuted} />
-          <Text style={styles.lineText} numberOfLines={1} testID="detail-author">
-            {authorLine(item.author)}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <AntDesign name="eye" size={14} color={colors.textMuted} />
-          <Text style={styles.lineText} numberOfLines={1} testID="detail-views">
-            {formatViews(item.views)}
-          </Text>
-        </View>
+        <AuthorAndViews
+          author={authorLine(item.author)}
+          views={String(formatViews(item.views))}
+          lineStyle={styles.line}
+          textStyle={styles.lineText}
+          authorTestID="detail-author"
+          viewsTestID="detail-views"
+        />
         <View style={styles.actions}>
-          <Pressable
+          <IconButton
             onPress={_onHandlerFollow}
             style={styles.circle}
-            accessibilityRole="button"
             accessibilityLabel={isFollow ? 'Unfollow' : 'Follow'}
             accessibilityState={{ selected: isFollow }}
             testID="detail-follow"
@@ -91,7 +91,7 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
               color={isFollow ? colors.accent : colors.black}
               testID={isFollow ? 'detail-heart-followed' : 'detail-heart-unfollowed'}
             />
-          </Pressable>
+          </IconButton>
           <Pressable
             onPress={readNow}
             style={styles.readNow}
@@ -101,15 +101,14 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
           >
             <Text style={styles.readNowText}>READ NOW</Text>
           </Pressable>
-          <Pressable
+          <IconButton
             onPress={share}
             style={styles.circle}
-            accessibilityRole="button"
             accessibilityLabel="Share"
             testID="detail-share"
           >
             <AntDesign name="share-alt" size={16} color={colors.black} />
-          </Pressable>
+          </IconButton>
         </View>
       </View>
     </View>
@@ -138,14 +137,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   name: { color: colors.white, fontFamily: fonts.label, fontSize: 20 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  lineText: {
-    flex: 1,
-    marginLeft: 6,
-    color: colors.textMuted,
-    fontFamily: fonts.label,
-    fontSize: 13,
-  },
+  line: { marginTop: 6 },
+  lineText: { flex: 1 },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',

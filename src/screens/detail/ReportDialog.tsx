@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
 import { postReport } from '../../service/catalogue';
 import { REPORT_REASONS, type ReportReason } from '../../service/records';
 import { colors, fonts } from '../../theme';
@@ -43,10 +44,11 @@ export function ReportDialog({ modalVisible, _setModalVisible, id }: ReportDialo
         // Not taken: the dialog stays open and the reader may try again or cancel.
         if (answer.data?.status !== 'success') return;
         platform.dialogs.showSystemToast(REPORT_TAKEN_TOAST);
-        platform.analytics.logEvent('REPORT_NOVEL').catch(() => undefined);
+        platform.analytics.logEvent('REPORT_NOVEL').catch(dropped('analytics: report event'));
         _setModalVisible(false);
       },
-      () => undefined,
+      // A report that could not be sent leaves the dialog open, as a refused one does.
+      dropped('detail: send report'),
     );
   }, [id, reason, _setModalVisible]);
 

@@ -7,7 +7,9 @@ describe('authorLine', () => {
     ['one\n\ntwo\rthree', 'onetwothree'],
     ['', ''],
     [undefined, ''],
-    [42, ''],
+    [42, '42'],
+    [{ first: 'Mira' }, ''],
+    [['Mira'], ''],
   ])('shows %j as %j', (author, shown) => {
     expect(authorLine(author)).toBe(shown);
   });
@@ -19,6 +21,7 @@ describe('descriptionText', () => {
     [undefined, 'Đọc sẽ rõ...'],
     ['  ', '  '],
     ['A tale.', 'A tale.'],
+    [{ text: 'A tale.' }, 'Đọc sẽ rõ...'],
   ])('shows %j as %j', (description, shown) => {
     expect(descriptionText(description)).toBe(shown);
   });

@@ -1,14 +1,13 @@
+import { recordText } from '../../service/recordText';
+
 /** Shown in place of a description the catalogue left empty. */
 export const EMPTY_DESCRIPTION = 'Đọc sẽ rõ...';
 
-/** The author on one line: the catalogue keeps translator credits on lines of their own. */
-export function authorLine(author: unknown): string {
-  return typeof author === 'string' ? author.replace(/\r\n|\r|\n/g, '') : '';
-}
+export { authorLine } from '../../widgets/NovelSummary';
 
 /** The description as shown; a missing one reads like an empty one. */
 export function descriptionText(description: unknown): string {
-  return typeof description === 'string' && description !== '' ? description : EMPTY_DESCRIPTION;
+  return recordText(description) || EMPTY_DESCRIPTION;
 }
 
 /**

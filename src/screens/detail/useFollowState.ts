@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LibraryDatabase } from '../../library';
 import { fcmService } from '../../notifications/fcmService';
+import { dropped } from '../../platform/dropped';
 import type { NovelRecord } from '../../service/records';
+import { useLatestRun } from '../../widgets/useLatestRun';
 
 export interface FollowState {
   isFollow: boolean;
@@ -29,34 +31,33 @@ export function useFollowState(
   const [known, setKnown] = useState<KnownFollow>({ detail, online, followed: false });
   // Counts the reader's toggles, so a read started before one cannot undo what was chosen.
   const toggles = useRef(0);
+  const runs = useLatestRun();
   const isFollow = known.detail === detail && known.online === online && known.followed;
 
   useEffect(() => {
     if (!detail) return undefined;
-    let open = true;
+    const run = runs.begin();
     const toggledBefore = toggles.current;
-    void LibraryDatabase.addHistoryManga(detail);
+    LibraryDatabase.addHistoryManga(detail).catch(dropped('detail: add history'));
     LibraryDatabase.getFollowManga(detail).then(
-      (rows) => {
-        if (!open || toggles.current !== toggledBefore) return;
+      run.guard((rows: unknown[]) => {
+        if (toggles.current !== toggledBefore) return;
         setKnown({ detail, online, followed: rows.length > 0 });
-      },
-      () => undefined,
+      }),
+      dropped('detail: read follow'),
     );
-    return () => {
-      open = false;
-    };
-  }, [detail, online]);
+    return runs.end;
+  }, [detail, online, runs]);
 
   const toggleFollow = useCallback(() => {
     if (!detail) return;
     toggles.current += 1;
     if (isFollow) {
-      LibraryDatabase.unFollowManga(detail._id).catch(() => undefined);
-      void fcmService.unSubscribeToTopic(detail._id);
+      LibraryDatabase.unFollowManga(detail._id).catch(dropped('detail: unfollow'));
+      fcmService.unSubscribeToTopic(detail._id).catch(dropped('detail: leave push topic'));
     } else {
       LibraryDatabase.addFollowManga(detail);
-      void fcmService.subscribeToTopic(detail._id);
+      fcmService.subscribeToTopic(detail._id).catch(dropped('detail: join push topic'));
     }
     setKnown({ detail, online, followed: !isFollow });
   }, [detail, online, isFollow]);

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { getDetialComic, getListTypeCommic } from '../../service/catalogue';
 import { recordsFromAnswer } from '../../service/listFromAnswer';
-import type { NovelRecord } from '../../service/records';
+import { dropped } from '../../platform/dropped';
+import type { NovelRecord, ServiceAnswer } from '../../service/records';
+import { useLatestRun } from '../../widgets/useLatestRun';
 
 /** The "Hottest" list's first five: the strip under the description. */
 const STRIP_PAGE = 1;
@@ -29,30 +31,35 @@ export function useNovelDetail(id: string, online: boolean): NovelDetailState {
   });
   // Read once: a connection that comes back later does not start the load.
   const onlineAtFirstShow = useRef(online);
+  const runs = useLatestRun();
 
   useEffect(() => {
     if (!onlineAtFirstShow.current) return undefined;
-    let open = true;
+    const run = runs.begin();
     Promise.all([getDetialComic(id), getListTypeCommic(STRIP_PAGE, STRIP_SIZE, STRIP_LIST_TYPE)])
-      .then(([detailAnswer, stripAnswer]) => {
-        if (!open || detailAnswer.data?.status !== 'success') return;
-        const detail = detailAnswer.data.data;
-        // An answer that says "success" yet holds no novel would leave nothing to show.
-        if (!detail || typeof detail !== 'object') return;
-        const strip = stripAnswer.data?.data;
-        setState({
-          loading: false,
-          detail,
-          stripList: Array.isArray(strip) ? recordsFromAnswer<NovelRecord>(strip) : undefined,
-        });
-      })
-      .catch(() => {
-        // A failed request leaves the loading indicator; the user leaves with back.
-      });
-    return () => {
-      open = false;
-    };
-  }, [id]);
+      .then(
+        run.guard(
+          ([detailAnswer, stripAnswer]: [
+            ServiceAnswer<NovelRecord>,
+            ServiceAnswer<NovelRecord[]>,
+          ]) => {
+            if (detailAnswer.data?.status !== 'success') return;
+            const detail = detailAnswer.data.data;
+            // An answer that says "success" yet holds no novel would leave nothing to show.
+            if (!detail || typeof detail !== 'object') return;
+            const strip = stripAnswer.data?.data;
+            setState({
+              loading: false,
+              detail,
+              stripList: Array.isArray(strip) ? recordsFromAnswer<NovelRecord>(strip) : undefined,
+            });
+          },
+        ),
+      )
+      // A failed request leaves the loading indicator; the user leaves with back.
+      .catch(dropped('detail: load novel'));
+    return runs.end;
+  }, [id, runs]);
 
   return state;
 }

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { recordText } from '../../service/recordText';
 import type { GenreRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { GENRE_PICTURE_SIZE } from './homeMetrics';
@@ -12,17 +13,18 @@ interface GenreBubbleProps {
 }
 
 export const GenreBubble = React.memo(function GenreBubble({ genre, onPress }: GenreBubbleProps) {
-  const press = useCallback(() => onPress(genre.name), [onPress, genre.name]);
+  const name = recordText(genre.name);
+  const press = useCallback(() => onPress(name), [onPress, name]);
   return (
     <Pressable
       style={styles.bubble}
       onPress={press}
-      testID={`genre-bubble-${genre.name}`}
+      testID={`genre-bubble-${name}`}
       accessibilityRole="button"
     >
-      <CatalogueImage withReferer={false} uri={genre.image} style={styles.picture} />
+      <CatalogueImage withReferer={false} uri={recordText(genre.image)} style={styles.picture} />
       <Text style={styles.name} numberOfLines={1}>
-        {genre.name}
+        {name}
       </Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { recordText } from '../../service/recordText';
 import type { GenreRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { GenreBubble } from './GenreBubble';
@@ -8,7 +9,7 @@ import { BUBBLES_FIRST_DRAWN, GENRE_BAND_HEIGHT, GENRE_GAP, SIDE_MARGIN } from '
 import { SectionHeader } from './SectionHeader';
 import { useGenres } from './useGenres';
 
-const keyOf = (genre: GenreRecord, index: number) => `${genre.name}-${index}`;
+const keyOf = (genre: GenreRecord, index: number) => `${recordText(genre.name)}-${index}`;
 const Gap = () => <View style={styles.gap} />;
 
 /** The genre bubbles; the section loads its own list each time it is created. */

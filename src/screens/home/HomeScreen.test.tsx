@@ -107,9 +107,7 @@ const tilesOf = (section: string, kind: string): ReactTestInstance[] =>
   within(body(section)).queryAllByTestId(new RegExp(`^${kind}-tile-`));
 
 async function waitForFilled(...sections: string[]) {
-  await waitFor(() => sections.forEach((s) => expect(isLoading(s)).toBe(false)), {
-    timeout: 8000,
-  });
+  await waitFor(() => sections.forEach((s) => expect(isLoading(s)).toBe(false)));
 }
 
 function renderHome() {
@@ -262,18 +260,25 @@ describe('HomeScreen loading and failures', () => {
 
   it('shows the answer that arrives last when two loads overlap', async () => {
     const first = gate();
-    await startScriptedService({
+    const answered: number[] = [];
+    const counts = await startScriptedService({
       // The first load's answer is held back and carries one novel; the pull's carries three.
       hottest: {
         hold: (nth) => (nth === 1 ? first.promise : undefined),
-        data: (novels, nth) => (novels as unknown[]).slice(0, nth === 1 ? 1 : 3),
+        data: (novels, nth) => {
+          answered.push(nth);
+          return (novels as unknown[]).slice(0, nth === 1 ? 1 : 3);
+        },
       },
     });
     renderHome();
-    await waitForFilled('updated');
+    // The pull starts only once the service holds the first load's request.
+    await waitFor(() => expect(counts.hottest).toBe(1));
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     await waitFor(() => expect(tilesOf('hottest', 'hot')).toHaveLength(3));
     first.open();
+    // Wait for the held answer to leave the service, then for the screen to apply it.
+    await waitFor(() => expect(answered).toEqual([2, 1]));
     await waitFor(() => expect(tilesOf('hottest', 'hot')).toHaveLength(1));
   });
 });

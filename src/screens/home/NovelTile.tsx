@@ -1,10 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
+import { NovelMetaLine } from '../../widgets/NovelMetaLine';
 import { iconhot, iconNews } from './badgeImages';
 import { BADGE_SIZE, TILE_HEIGHT, TILE_WIDTH } from './homeMetrics';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
@@ -20,7 +21,7 @@ interface NovelTileProps {
 
 export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: NovelTileProps) {
   const press = useCallback(() => onPress(item), [onPress, item]);
-  const id = String(item._id);
+  const id = recordText(item._id);
   return (
     <Pressable
       style={styles.tile}
@@ -31,7 +32,7 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
       <View style={styles.coverBox}>
         <CatalogueImage
           withReferer={false}
-          uri={item.image}
+          uri={recordText(item.image)}
           style={styles.cover}
           testID={`${kind}-cover-${id}`}
         />
@@ -42,19 +43,22 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
         />
         {kind === 'updated' ? (
           <View style={styles.tag} testID={`updated-count-${id}`}>
-            <Text style={styles.tagText}>{String(item.chapter_update_count ?? '')}</Text>
+            <Text style={styles.tagText}>{recordText(item.chapter_update_count)}</Text>
           </View>
         ) : null}
       </View>
       <View style={styles.nameBox}>
         <Text style={styles.name} numberOfLines={2}>
-          {item.name}
+          {recordText(item.name)}
         </Text>
       </View>
-      <View style={styles.viewsRow}>
-        <AntDesign name="eye" size={11} color={colors.textMuted} />
-        <Text style={styles.views}> {formatViews(item.views)}</Text>
-      </View>
+      <NovelMetaLine
+        icon="eye"
+        iconSize={11}
+        text={` ${formatViews(item.views)}`}
+        style={styles.viewsRow}
+        textStyle={styles.views}
+      />
     </Pressable>
   );
 });
@@ -78,6 +82,6 @@ const styles = StyleSheet.create({
   tagText: { color: colors.white, fontFamily: fonts.label, fontSize: 11 },
   nameBox: { height: '20%', justifyContent: 'center' },
   name: { color: colors.white, fontFamily: fonts.label, fontSize: 12, textAlign: 'center' },
-  viewsRow: { height: '10%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  views: { color: colors.textMuted, fontFamily: fonts.label, fontSize: 11 },
+  viewsRow: { height: '10%', justifyContent: 'center' },
+  views: { marginLeft: 0, fontSize: 11 },
 });

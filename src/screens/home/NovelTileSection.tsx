@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { SIDE_MARGIN, TILE_GAP, TILE_LOADING_HEIGHT, TILES_FIRST_DRAWN } from './homeMetrics';
@@ -17,7 +18,7 @@ interface NovelTileSectionProps {
   testID: string;
 }
 
-const keyOf = (item: NovelRecord) => String(item._id);
+const keyOf = (item: NovelRecord) => recordText(item._id);
 const Gap = () => <View style={styles.gap} />;
 
 /** Hottest and Update Chapter: a header with "See All" over a horizontal row of tiles. */

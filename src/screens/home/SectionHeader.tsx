@@ -1,8 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 import { SIDE_MARGIN } from './homeMetrics';
 
 interface SectionHeaderProps {
@@ -23,16 +24,15 @@ export const SectionHeader = React.memo(function SectionHeader({
         {title}
       </Text>
       {onSeeAll ? (
-        <Pressable
+        <IconButton
           style={styles.seeAll}
           onPress={onSeeAll}
+          accessibilityLabel="See All"
           testID={`${testID}-see-all`}
-          accessibilityRole="button"
-          hitSlop={8}
         >
           <Text style={styles.seeAllText}>See All</Text>
           <AntDesign name="right" size={12} color={colors.textMuted} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );

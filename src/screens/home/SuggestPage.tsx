@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { SUGGEST_ENTRY_GAP, SUGGEST_PAGE_WIDTH } from './homeMetrics';
 import { SuggestEntry } from './SuggestEntry';
@@ -23,7 +24,7 @@ export const SuggestPage = React.memo(function SuggestPage({
   return (
     <View style={[styles.page, webSnapStop]} testID={`suggest-page-${index}`}>
       {novels.map((item, at) => (
-        <View key={`${at}-${String(item._id)}`} style={at > 0 ? styles.spaced : undefined}>
+        <View key={`${at}-${recordText(item._id)}`} style={at > 0 ? styles.spaced : undefined}>
           <SuggestEntry item={item} onPress={onOpenNovel} />
         </View>
       ))}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { getListCategory } from '../../service/catalogue';
 import type { GenreRecord } from '../../service/records';
 import { listFromAnswer } from '../../service/listFromAnswer';
+import { useLatestRun } from '../../widgets/useLatestRun';
 
 export interface GenresState {
   genres: GenreRecord[];
@@ -15,22 +16,19 @@ export interface GenresState {
  */
 export function useGenres(): GenresState {
   const [state, setState] = useState<GenresState>({ genres: [], loading: true });
+  const runs = useLatestRun();
 
   useEffect(() => {
-    let alive = true;
+    const run = runs.begin();
     getListCategory().then(
-      (answer) => {
-        if (!alive || answer.status !== 200) return;
+      run.guard((answer) => {
+        if (answer.status !== 200) return;
         setState({ genres: listFromAnswer<GenreRecord>(answer.data.data), loading: false });
-      },
-      () => {
-        if (alive) setState({ genres: [], loading: true });
-      },
+      }),
+      run.guard(() => setState({ genres: [], loading: true })),
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+    return runs.end;
+  }, [runs]);
 
   return state;
 }

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getListSuggest, getListTypeCommic } from '../../service/catalogue';
 import type { NovelRecord, ServiceAnswer } from '../../service/records';
+import { dropped } from '../../platform/dropped';
 import { listFromAnswer } from '../../service/listFromAnswer';
+import { useLatestRun } from '../../widgets/useLatestRun';
 
 export interface NovelSectionState {
   novels: NovelRecord[];
@@ -33,14 +35,7 @@ export function useHomeFeed(online: boolean): HomeFeed {
   const [hottest, setHottest] = useState<NovelSectionState>(idle);
   const [updated, setUpdated] = useState<NovelSectionState>(idle);
   const [suggested, setSuggested] = useState<NovelSectionState>(idle);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const runs = useLatestRun();
 
   const homeLoad = useCallback(() => {
     const sections: [SectionSetter, () => Promise<ServiceAnswer<NovelRecord[]>>][] = [
@@ -51,19 +46,17 @@ export function useHomeFeed(online: boolean): HomeFeed {
     for (const [setSection, request] of sections) {
       setSection(loading);
       request().then(
-        (answer) => {
-          if (!mounted.current) return;
+        runs.whileMounted((answer: ServiceAnswer<NovelRecord[]>) =>
           setSection(() => ({
             novels: listFromAnswer<NovelRecord>(answer.data.data),
             loading: false,
-          }));
-        },
-        () => {
-          // No message: the section keeps its loading indicator until a later load succeeds.
-        },
+          })),
+        ),
+        // No message: the section keeps its loading indicator until a later load succeeds.
+        dropped('home: novel section'),
       );
     }
-  }, []);
+  }, [runs]);
 
   // While offline the sections are not shown; marking them loading as the page goes offline
   // lets them come back on their loading indicators instead of flashing the lists of before.

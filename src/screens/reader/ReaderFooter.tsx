@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { ReaderFooterButton } from './ReaderFooterButton';
 import { useReaderBarHeights } from './readerMetrics';
 
 const iconlist: number = require('../../assets/image/iconlist.png');
@@ -30,17 +29,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
 }: ReaderFooterProps) {
   const settingsOnly = !onPrevious && !onNext && !onChapterList;
   const { footer: height } = useReaderBarHeights();
-  const settings = (
-    <Pressable
-      onPress={onOpenSettings}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel="Reader settings"
-      testID="reader-settings-button"
-    >
-      <Ionicons name="settings-outline" size={25} color={colors.white} />
-    </Pressable>
-  );
+  const settings = <ReaderFooterButton kind="settings" onPress={onOpenSettings} />;
   return (
     <Animated.View
       style={[styles.bar, { height, transform: [{ translateY: hideAmount }] }]}
@@ -51,17 +40,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
       ) : (
         <>
           <View style={[styles.slot, styles.start]}>
-            {onPrevious && (
-              <Pressable
-                onPress={onPrevious}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Previous chapter"
-                testID="reader-previous"
-              >
-                <FontAwesome name="angle-left" size={35} color={colors.white} />
-              </Pressable>
-            )}
+            {onPrevious && <ReaderFooterButton kind="previous" onPress={onPrevious} />}
           </View>
           <View style={styles.slot}>
             {onChapterList && (
@@ -78,17 +57,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
           </View>
           <View style={styles.slot}>{settings}</View>
           <View style={[styles.slot, styles.end]}>
-            {onNext && (
-              <Pressable
-                onPress={onNext}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Next chapter"
-                testID="reader-next"
-              >
-                <FontAwesome name="angle-right" size={35} color={colors.white} />
-              </Pressable>
-            )}
+            {onNext && <ReaderFooterButton kind="next" onPress={onNext} />}
           </View>
         </>
       )}

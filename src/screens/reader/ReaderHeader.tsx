@@ -1,8 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useReaderBarHeights } from './readerMetrics';
 
@@ -33,15 +34,9 @@ export const ReaderHeader = React.memo(function ReaderHeader({
       ]}
       testID="reader-header"
     >
-      <Pressable
-        onPress={onBack}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="reader-back"
-      >
+      <IconButton onPress={onBack} accessibilityLabel="Back" testID="reader-back">
         <AntDesign name="arrow-left" size={25} color={colors.white} />
-      </Pressable>
+      </IconButton>
       <Text style={styles.title} numberOfLines={2} testID="reader-title">
         {title?.toUpperCase()}
       </Text>

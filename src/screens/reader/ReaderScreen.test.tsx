@@ -12,6 +12,7 @@ import { startCatalogueService, type RunningCatalogueService } from '../../../se
 import { seedFacts } from '../../../server/seed';
 import { platformFakes } from '../../../test/platformFakes';
 import { renderScreen } from '../../../test/renderWithApp';
+import { watchRequests } from '../../../test/requestWatch';
 import { navigateTo } from '../../app/navigationService';
 import {
   CHAPTER_LIST_SCREEN,
@@ -109,7 +110,9 @@ const readNovelEvents = () =>
   platformFakes()
     .callsOf('analytics', 'logEvent')
     .filter(([name]) => name === 'READ_NOVEL').length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const requests = watchRequests();
+/** Lets every answer on its way arrive and be applied, for tests about what does not happen. */
+const settle = () => requests.idle();
 
 describe('ReaderScreen', () => {
   it.each([
@@ -197,26 +200,30 @@ describe('ReaderScreen', () => {
   describe('with a slow catalogue', () => {
     let slow: RunningCatalogueService;
     const slowChapter = chapterOf45(10);
+    let releaseSlow: () => void = () => undefined;
+    let slowHeld = Promise.resolve();
     beforeAll(async () => {
       slow = await startCatalogueService({
         port: 0,
         webDir: false,
         extraRoutes: (api) => {
           api.addHook('preHandler', async (request) => {
-            if (String(request.body).includes(`"${slowChapter}"`)) {
-              await new Promise((resolve) => setTimeout(resolve, 600));
-            }
+            if (String(request.body).includes(`"${slowChapter}"`)) await slowHeld;
           });
         },
       });
     });
-    afterAll(() => slow.close());
+    afterAll(() => {
+      releaseSlow();
+      return slow.close();
+    });
     beforeEach(() => serviceClient.setBaseUrl(slow.apiUrl));
     afterEach(() =>
       serviceClient.setBaseUrl(new URL('api/', String(process.env.CATALOGUE_URL)).href),
     );
 
     it('never lets an older chapter overwrite the newer one it was brought back with', async () => {
+      slowHeld = new Promise((resolve) => (releaseSlow = resolve));
       const { handles } = renderFromNovelPage(chapterOf45(1));
       fireEvent.press(screen.getByTestId('novel-page'));
       const first = String((await screen.findByTestId('reader-title')).props.children);
@@ -225,7 +232,9 @@ describe('ReaderScreen', () => {
       expect(screen.getByTestId('reader-loading')).toBeTruthy();
       act(() => handles.reader?.setParams({ id: chapterOf45(11) }));
       const newest = String((await screen.findByTestId('reader-title')).props.children);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+      // Only now the older chapter answers; wait until the screen has it in hand.
+      releaseSlow();
+      await settle();
 
       expect(screen.getByTestId('reader-title').props.children).toBe(newest);
       expect(screen.getByTestId('reader-previous')).toBeTruthy();

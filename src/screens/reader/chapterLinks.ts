@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
 
 const WEB_LINK = /^https?:\/\//i;
 
@@ -8,5 +9,6 @@ const WEB_LINK = /^https?:\/\//i;
  * are not followed.
  */
 export function openChapterLink(href: string): void {
-  if (WEB_LINK.test(href.trim())) void platform.dialogs.openUrl(href.trim());
+  if (WEB_LINK.test(href.trim()))
+    platform.dialogs.openUrl(href.trim()).catch(dropped('reader: open link'));
 }

@@ -1,8 +1,11 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { platform } from '../../platform';
+import { dropped } from '../../platform/dropped';
 import { getDetailChapter } from '../../service/catalogue';
-import type { ChapterRecord } from '../../service/records';
+import { recordText } from '../../service/recordText';
+import type { ChapterRecord, ServiceAnswer } from '../../service/records';
+import { useLatestRun } from '../../widgets/useLatestRun';
 
 export interface ChapterView {
   title?: string;
@@ -23,10 +26,10 @@ const textOrAbsent = (value: unknown) =>
 
 function viewOf(record: ChapterRecord | undefined): ChapterView {
   return {
-    title: typeof record?.title === 'string' ? record.title : undefined,
+    title: recordText(record?.title),
     previousId: textOrAbsent(record?.before),
     nextId: textOrAbsent(record?.after),
-    content: typeof record?.content === 'string' ? record.content : '',
+    content: recordText(record?.content),
     loading: false,
   };
 }
@@ -51,26 +54,23 @@ export function useChapterDetail(
     view: NOTHING_LOADED,
   });
   const isOnline = useEffectEvent(() => online === true);
+  const runs = useLatestRun();
 
   const visitId = visit.id;
   useEffect(() => {
-    let current = true;
-    void platform.analytics.logEvent('READ_NOVEL');
+    const run = runs.begin();
+    platform.analytics.logEvent('READ_NOVEL').catch(dropped('reader: read event'));
     if (isOnline()) {
       getDetailChapter(chapterId).then(
-        (answer) => {
-          if (!current || answer.data?.status !== 'success') return;
+        run.guard((answer: ServiceAnswer<ChapterRecord>) => {
+          if (answer.data?.status !== 'success') return;
           setShown({ visit: visitId, view: viewOf(answer.data.data) });
-        },
-        () => {
-          if (current) setShown({ visit: visitId, view: NOTHING_LOADED });
-        },
+        }),
+        run.guard(() => setShown({ visit: visitId, view: NOTHING_LOADED })),
       );
     }
-    return () => {
-      current = false;
-    };
-  }, [visitId, chapterId]);
+    return runs.end;
+  }, [visitId, chapterId, runs]);
 
   // A visit shows the loading view until its own load succeeds, never the chapter left.
   return shown.visit === visitId ? shown.view : NOTHING_LOADED;

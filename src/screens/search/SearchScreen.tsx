@@ -1,9 +1,89 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { navigateTo } from '../../app/navigationService';
+import { CATEGORY_SCREEN, DETIAL_COMIC_SCREEN, type SEARCH_SCREEN } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
-import type { SEARCH_SCREEN } from '../../app/routes';
+import { recordText } from '../../service/recordText';
+import type { NovelRecord } from '../../service/records';
+import { FetchPostListRequest } from '../../state/FetchPostListRequest';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colors, fonts } from '../../theme';
+import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
+import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { CategoriesBlock } from './CategoriesBlock';
+import { RecentSearchesBlock } from './RecentSearchesBlock';
+import { SearchField } from './SearchField';
+import { SearchResults } from './SearchResults';
+import { useNovelSearch } from './useNovelSearch';
 
-export function SearchScreen(_props: RootScreenProps<typeof SEARCH_SCREEN>) {
-  return <PlaceholderScreen title="Search" testID="SEARCH_SCREEN" />;
+export function SearchScreen({ navigation }: RootScreenProps<typeof SEARCH_SCREEN>) {
+  const dispatch = useAppDispatch();
+  // Not yet known (null) counts as offline, like a reported loss of connection.
+  const online = useAppSelector((state) => state.internetReducer.isInternet) === true;
+  const search = useNovelSearch();
+
+  useEffect(() => {
+    dispatch(FetchPostListRequest());
+  }, [dispatch]);
+
+  const cancel = useCallback(() => navigation.goBack(), [navigation]);
+  const openGenre = useCallback(
+    (key: string) => navigateTo(navigation, CATEGORY_SCREEN, { key }),
+    [navigation],
+  );
+  const openNovel = useCallback(
+    (item: NovelRecord) =>
+      navigateTo(navigation, DETIAL_COMIC_SCREEN, { id: recordText(item._id), item }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="SEARCH_SCREEN">
+      <FocusAwareStatusBar
+        hidden={false}
+        translucent
+        backgroundColor="transparent"
+        barStyle="light-content"
+      />
+      <Text style={styles.title}>Search</Text>
+      <SearchField
+        query={search.query}
+        onChangeQuery={search.setQuery}
+        onSubmit={search.searchFromKeyboard}
+        onClear={search.clear}
+        onCancel={cancel}
+      />
+      {search.suggestionsMode ? (
+        <ScrollView
+          style={styles.page}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          testID="search-suggestions"
+        >
+          <CategoriesBlock onOpenGenre={openGenre} />
+          <RecentSearchesBlock onSearch={search.searchFromChip} />
+        </ScrollView>
+      ) : (
+        <SearchResults
+          loading={search.loading}
+          online={online}
+          results={search.results}
+          onOpenNovel={openNovel}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: {
+    paddingTop: STATUS_BAR_HEIGHT + 10,
+    color: colors.white,
+    fontFamily: fonts.label,
+    fontSize: 25,
+    textAlign: 'center',
+  },
+  page: { flex: 1 },
+});

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { platform } from '../../../platform';
 import { colors, fonts } from '../../../theme';
+import { IconButton } from '../../../widgets/IconButton';
 import { SCREEN_HEIGHT } from '../../../widgets/ScreenMetrics';
 import { pageCountOf, pageLabel } from './chapterPaging';
 
@@ -67,15 +68,9 @@ export function ChapterPagePicker({
         <View style={styles.sheet}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>Chapter</Text>
-            <Pressable
-              onPress={close}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID="chapter-picker-close"
-            >
+            <IconButton onPress={close} accessibilityLabel="Close" testID="chapter-picker-close">
               <AntDesign name="close" size={24} color={colors.white} />
-            </Pressable>
+            </IconButton>
           </View>
           <ScrollView contentContainerStyle={styles.buttons}>
             {Array.from({ length: pageCount }, (_, index) => (

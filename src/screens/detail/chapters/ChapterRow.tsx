@@ -6,8 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../../../app/navigationService';
 import { DETIAL_CHAPTER } from '../../../app/routes';
 import { LibraryDatabase } from '../../../library';
+import { recordText } from '../../../service/recordText';
 import type { ChapterRecord } from '../../../service/records';
 import { colors, fonts } from '../../../theme';
+import { IconButton } from '../../../widgets/IconButton';
 import { chapterDate } from './chapterPaging';
 import { useChapterRowState } from './useChapterRowState';
 
@@ -20,12 +22,13 @@ export interface ChapterRowProps {
 export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: ChapterRowProps) {
   const navigation = useNavigation();
   const { read, downloaded, markRead, download } = useChapterRowState(item._id);
+  const title = recordText(item.title);
 
   const open = useCallback(() => {
     navigateTo(navigation, DETIAL_CHAPTER, { id: item._id, idChap: novelId });
-    LibraryDatabase.addHistoryReadChapter(item.manga ?? novelId, item._id, item.title ?? '');
+    LibraryDatabase.addHistoryReadChapter(recordText(item.manga) || novelId, item._id, title);
     markRead();
-  }, [navigation, item._id, item.manga, item.title, novelId, markRead]);
+  }, [navigation, item._id, item.manga, title, novelId, markRead]);
 
   return (
     <Pressable
@@ -40,22 +43,20 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
           style={[styles.title, read && styles.titleRead]}
           testID={`chapter-title-${item._id}`}
         >
-          {`${item.index}. ${item.title}`}
+          {`${recordText(item.index)}. ${title}`}
         </Text>
         {downloaded ? null : (
-          <Pressable
+          <IconButton
             onPress={download}
-            hitSlop={8}
             style={styles.download}
-            accessibilityRole="button"
             accessibilityLabel="Download chapter"
             testID={`chapter-download-${item._id}`}
           >
             <AntDesign name="download" size={20} color={colors.white} />
-          </Pressable>
+          </IconButton>
         )}
       </View>
-      <Text style={styles.date}>{chapterDate(item.createdAt)}</Text>
+      <Text style={styles.date}>{chapterDate(recordText(item.createdAt))}</Text>
     </Pressable>
   );
 });

@@ -16,7 +16,10 @@ import { showloading } from '../../../state/internetReducer';
 import { colors } from '../../../theme';
 import { platformFakes } from '../../../../test/platformFakes';
 import { renderScreen } from '../../../../test/renderWithApp';
+import { watchRequests } from '../../../../test/requestWatch';
 import { ChapterTab } from './ChapterTab';
+
+const requests = watchRequests();
 
 type HostProps = RootScreenProps<typeof DETIAL_COMIC_SCREEN>;
 
@@ -251,7 +254,8 @@ describe('ChapterTab overlapping loads', () => {
     await screen.findByTestId(`chapter-row-${chapterId(novel45, 21)}`);
 
     releasePageOne();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Page one's answer has arrived and been handed to the tab; it must change nothing.
+    await requests.idle();
     expect(shownRowIds()).toEqual(Array.from({ length: 20 }, (_, i) => chapterId(novel45, i + 21)));
   });
 });

@@ -1,9 +1,10 @@
 import { AntDesign, FontAwesome } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterRecord } from '../../../service/records';
 import { colors, fonts } from '../../../theme';
+import { IconButton } from '../../../widgets/IconButton';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { ChapterPagePicker } from './ChapterPagePicker';
 import { ChapterRow } from './ChapterRow';
@@ -35,15 +36,13 @@ export function ChapterTab({ _id, network, data, setData }: ChapterTabProps) {
             {`${total} Chapters `}
           </Text>
         </View>
-        <Pressable
+        <IconButton
           onPress={openPicker}
-          hitSlop={10}
-          accessibilityRole="button"
           accessibilityLabel="Pick a chapter page"
           testID="chapter-picker-open"
         >
           <AntDesign name="appstore" size={20} color={colors.white} />
-        </Pressable>
+        </IconButton>
       </View>
       {loading ? (
         <View style={styles.loading}>

@@ -1,5 +1,6 @@
 import { LibraryDatabase, type Library } from '../../../library';
 import { getDetailChapter, getDetialComic } from '../../../service/catalogue';
+import { recordText } from '../../../service/recordText';
 import type { ChapterRecord, NovelRecord } from '../../../service/records';
 
 /** Why a download stopped; the user only ever sees the one error message. */
@@ -28,6 +29,11 @@ function usableChapter(data: ChapterRecord | undefined): data is ChapterRecord &
   );
 }
 
+/** The chapter number as the library's integer column keeps it; anything else is stored empty. */
+function storedIndex(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 function usableNovel(data: NovelRecord | undefined): data is NovelRecord {
   return data !== undefined && data !== null && isText(data._id);
 }
@@ -48,12 +54,12 @@ export async function downloadChapter(
   const novel = (await getDetialComic(chapter.manga)).data?.data;
   if (!usableNovel(novel)) throw new ChapterDownloadError(`novel ${chapter.manga} not found`);
 
-  await library.addMangaDownLoad(novel._id, novel.name ?? '', novel.image ?? '');
+  await library.addMangaDownLoad(novel._id, recordText(novel.name), recordText(novel.image));
   await library.addChapterDownLoad(
     chapter._id,
     novel._id,
-    chapter.title ?? '',
+    recordText(chapter.title),
     chapter.content,
-    chapter.index,
+    storedIndex(chapter.index),
   );
 }

@@ -2,7 +2,8 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { getListChapter } from '../../../service/catalogue';
 import { recordsFromAnswer } from '../../../service/listFromAnswer';
-import type { ChapterRecord } from '../../../service/records';
+import type { ChapterRecord, ServiceAnswer } from '../../../service/records';
+import { useLatestRun } from '../../../widgets/useLatestRun';
 import { CHAPTER_PAGE_SIZE } from './chapterPaging';
 
 export interface ChapterPageState {
@@ -32,35 +33,27 @@ export function useChapterPage(
 
   // The host may hand a new setter on each render; a run must not restart because of that.
   const showPage = useEffectEvent((chapters: ChapterRecord[]) => setData(chapters));
+  const runs = useLatestRun();
 
   const runId = run.id;
   useEffect(() => {
-    let current = true;
+    const run = runs.begin();
     showPage([]);
-    if (network !== true) {
-      // Offline: no request; the flag turning on starts a new run.
-      return () => {
-        current = false;
-      };
-    }
+    // Offline: no request; the flag turning on starts a new run.
+    if (network !== true) return runs.end;
     getListChapter(page, novelId, CHAPTER_PAGE_SIZE).then(
-      (answer) => {
-        if (!current) return;
+      run.guard((answer: ServiceAnswer<ChapterRecord[]>) => {
         const envelope = answer.data;
         if (envelope?.status !== 'success') return;
         showPage(recordsFromAnswer<ChapterRecord>(envelope.data));
         const count = envelope.numberResult;
         if (typeof count === 'number' && Number.isFinite(count) && count >= 0) setTotal(count);
         setAnsweredRun(runId);
-      },
-      () => {
-        if (current) showPage([]);
-      },
+      }),
+      run.guard(() => showPage([])),
     );
-    return () => {
-      current = false;
-    };
-  }, [runId, novelId, page, network]);
+    return runs.end;
+  }, [runId, novelId, page, network, runs]);
 
   // Closing the tab leaves no stale chapter page behind for the host's "READ NOW".
   useEffect(() => () => showPage([]), []);

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { showToast } from '../../../app/toast';
 import { LibraryDatabase } from '../../../library';
+import { dropped } from '../../../platform/dropped';
+import { useLatestRun } from '../../../widgets/useLatestRun';
 import { downloadChapter } from './downloadChapter';
 
 export interface ChapterRowState {
@@ -16,27 +18,25 @@ export interface ChapterRowState {
 export function useChapterRowState(chapterId: string): ChapterRowState {
   const [read, setRead] = useState(false);
   const [downloaded, setDownloaded] = useState(false);
-  const mounted = useRef(true);
+  const runs = useLatestRun();
 
   useEffect(() => {
-    mounted.current = true;
+    const run = runs.begin();
     // A failed look-up leaves the row unread and downloadable.
     LibraryDatabase.checkIsReadedChapter(chapterId).then(
-      (isRead) => {
-        if (isRead && mounted.current) setRead(true);
-      },
-      () => undefined,
+      run.guard((isRead: boolean) => {
+        if (isRead) setRead(true);
+      }),
+      dropped('chapter row: read mark'),
     );
     LibraryDatabase.getChapterDownload(chapterId).then(
-      (rows) => {
-        if (rows.length > 0 && mounted.current) setDownloaded(true);
-      },
-      () => undefined,
+      run.guard((rows: unknown[]) => {
+        if (rows.length > 0) setDownloaded(true);
+      }),
+      dropped('chapter row: download mark'),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [chapterId]);
+    return runs.end;
+  }, [chapterId, runs]);
 
   const markRead = useCallback(() => setRead(true), []);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { seedFacts } from '../../../../server/seed';
@@ -30,7 +30,6 @@ const glyphColour = (testID: string) =>
   StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/./).props.style).color;
 const slide = (testID: string, value: number) =>
   fireEvent(screen.getByTestId(testID), 'RNCSliderValueChange', { nativeEvent: { value } });
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('ReaderSettingsPanel', () => {
   it('closes by the backdrop, and stays open through every other change', async () => {
@@ -140,32 +139,34 @@ describe('ReaderSettingsPanel', () => {
     ])('at %d sets the brightness to %d', async (position, fraction) => {
       openPanelOn();
       slide('brightness-slider', position);
-      await flush();
-      expect(platformFakes().callsOf('brightness', 'setBrightness')).toEqual([[fraction]]);
+      await waitFor(() =>
+        expect(platformFakes().callsOf('brightness', 'setBrightness')).toEqual([[fraction]]),
+      );
     });
 
     it('asks for the permission first and sets nothing until it is held', async () => {
       const fakes = recordingPlatform();
       let granted = false;
+      const requested = jest.fn(async () => {
+        granted = true;
+      });
       setPlatformForTests({
         ...fakes,
         brightness: {
           ...fakes.brightness,
           hasPermission: async () => granted,
-          requestPermission: async () => {
-            granted = true;
-          },
+          requestPermission: requested,
         },
       });
       openPanelOn();
       slide('brightness-slider', 4);
-      await flush();
+      // Asking is what this slide does in place of setting.
+      await waitFor(() => expect(requested).toHaveBeenCalledTimes(1));
       expect(fakes.callsOf('brightness', 'setBrightness')).toEqual([]);
       expect(screen.getByTestId('brightness-slider').props.value).toBe(4);
 
       slide('brightness-slider', 1);
-      await flush();
-      expect(fakes.callsOf('brightness', 'setBrightness')).toEqual([[0.2]]);
+      await waitFor(() => expect(fakes.callsOf('brightness', 'setBrightness')).toEqual([[0.2]]));
     });
   });
 });

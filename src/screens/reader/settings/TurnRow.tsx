@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../theme';
+import { IconButton } from '../../../widgets/IconButton';
 import { PanelRow } from './PanelRow';
 
 /** 0: portrait ("Vertical"), 1: landscape ("Horizontal"). */
@@ -25,9 +26,8 @@ export function TurnRow({ isTurn, textColor, onChoose }: TurnRowProps) {
       <View style={styles.choices}>
         {CHOICES.map(({ choice, icon, label, testID }) => (
           <View key={label} style={styles.choice}>
-            <Pressable
+            <IconButton
               onPress={() => onChoose(choice)}
-              accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: isTurn === choice }}
               testID={testID}
@@ -37,7 +37,7 @@ export function TurnRow({ isTurn, textColor, onChoose }: TurnRowProps) {
                 size={30}
                 color={isTurn === choice ? colors.sliderThumb : textColor}
               />
-            </Pressable>
+            </IconButton>
             <Text style={[styles.label, { color: textColor }]}>{label}</Text>
           </View>
         ))}

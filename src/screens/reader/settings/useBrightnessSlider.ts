@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../../../platform';
+import { dropped } from '../../../platform/dropped';
+import { useLatestRun } from '../../../widgets/useLatestRun';
 
 export const BRIGHTNESS_STEPS = 5;
 // The brightness service reads in 42-unit steps per slider position.
@@ -15,33 +17,32 @@ export function useBrightnessSlider(): [number, (position: number) => void] {
   const [position, setPosition] = useState(0);
   // A read answering after the user moved the slider must not move it back.
   const moved = useRef(false);
+  const runs = useLatestRun();
 
   useEffect(() => {
-    let current = true;
+    const run = runs.begin();
     platform.brightness.getBrightness().then(
-      (read) => {
-        if (current && !moved.current && Number.isFinite(read)) {
-          setPosition(read / READ_UNITS_PER_STEP);
-        }
-      },
-      () => undefined, // Unreadable: the slider starts at 0 and still sets the brightness.
+      run.guard((read: number) => {
+        if (!moved.current && Number.isFinite(read)) setPosition(read / READ_UNITS_PER_STEP);
+      }),
+      // Unreadable: the slider starts at 0 and still sets the brightness.
+      dropped('reader: read brightness'),
     );
-    return () => {
-      current = false;
-    };
-  }, []);
+    return runs.end;
+  }, [runs]);
 
   const change = useCallback((next: number) => {
     const t = Math.min(Math.max(Math.round(next), 0), BRIGHTNESS_STEPS);
     moved.current = true;
     setPosition(t);
-    void platform.brightness.hasPermission().then(
-      (granted) =>
+    platform.brightness
+      .hasPermission()
+      .then((granted) =>
         granted
           ? platform.brightness.setBrightness(t / BRIGHTNESS_STEPS)
           : platform.brightness.requestPermission(),
-      () => undefined,
-    );
+      )
+      .catch(dropped('reader: set brightness'));
   }, []);
 
   return [position, change];

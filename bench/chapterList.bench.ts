@@ -1,0 +1,147 @@
+/**
+ * The full chapter list of a 10,000-chapter novel in headless Chromium against the web build,
+ * scrolled to its last page: for each page, the time from its request leaving the page to its
+ * first row drawn (pages 296 to 300 against pages 2 to 6, medians, so one slow answer does
+ * not decide it), and frames per second while scrolling at 9,000 rows against 30 rows. During
+ * each frame count the next page's answer is held back, so both counts scroll a list with its
+ * footer indicator showing.
+ */
+import { seedFacts } from '../server/seed';
+import {
+  framesPerSecond,
+  launchPhonePage,
+  median,
+  round,
+  scrollToEnd,
+  startHeldCatalogue,
+} from './listsDriver';
+import type { BenchResult } from './types';
+
+const CHAPTERS = 'chapter/list-chapter';
+const TOTAL = 10_000;
+const PAGE_SIZE = 30;
+const LAST_PAGE = Math.ceil(TOTAL / PAGE_SIZE);
+const NOVEL = seedFacts.novelWithManyChapters;
+const SCROLL_MS = 4_000;
+const AMPLITUDE = 400;
+const PAGE_TIME_LIMIT = 1.3;
+const FPS_RATIO = 0.95;
+
+interface ChapterProbe {
+  /** Page number → milliseconds from its request to its first row in the document. */
+  times: Record<number, number>;
+  waiting?: { page: number; start: number; rowId: string };
+}
+
+/**
+ * Runs in the page before the app: notes when each chapter-list page is requested and when
+ * its first row appears. Plain browser script.
+ */
+const PROBE_SCRIPT = `(config) => {
+  const probe = { times: {} };
+  window.__chapterProbe = probe;
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    if (url.includes(config.endpoint) && init && typeof init.body === 'string') {
+      const body = JSON.parse(init.body);
+      if (body.numberItem === config.pageSize && body.page > 1) {
+        const first = (body.page - 1) * config.pageSize + 1;
+        probe.waiting = {
+          page: body.page,
+          start: performance.now(),
+          rowId: 'chapter-list-row-' + config.novel + '-ch-' + first,
+        };
+      }
+    }
+    return originalFetch(input, init);
+  };
+  const observer = new MutationObserver(() => {
+    const waiting = probe.waiting;
+    if (!waiting) return;
+    if (!document.querySelector('[data-testid="' + waiting.rowId + '"]')) return;
+    probe.times[waiting.page] = performance.now() - waiting.start;
+    probe.waiting = undefined;
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+}`;
+
+export async function run(): Promise<BenchResult[]> {
+  const catalogue = await startHeldCatalogue({ longNovelChapters: TOTAL });
+  const { service } = catalogue;
+  // Put the long novel first on the home feed, where a reader would start.
+  service.db.prepare('UPDATE novels SET hot_rank = -1 WHERE id = ?').run(NOVEL);
+  const { browser, page } = await launchPhonePage();
+  const probeConfig = { endpoint: CHAPTERS, pageSize: PAGE_SIZE, novel: NOVEL };
+  await page.addInitScript({ content: `(${PROBE_SCRIPT})(${JSON.stringify(probeConfig)});` });
+  const times = () =>
+    page.evaluate('window.__chapterProbe.times') as Promise<ChapterProbe['times']>;
+  const rowOf = (n: number) => page.getByTestId(`chapter-list-row-${NOVEL}-ch-${n}`);
+  try {
+    await page.goto(service.url);
+    await page.getByTestId(`hot-tile-${NOVEL}`).click();
+    await page.getByTestId('detail-tab-Chapter').click();
+    await page.getByTestId(`chapter-row-${NOVEL}-ch-1`).click();
+    await page.getByTestId('reader-title').waitFor();
+
+    // 30 rows: the second page is held back while the frames are counted.
+    let release = catalogue.hold(CHAPTERS, 2);
+    await page.getByTestId('reader-chapter-list').click();
+    await rowOf(1).waitFor();
+    const fpsAt30 = await framesPerSecond(page, 'chapter-list', AMPLITUDE, SCROLL_MS);
+    release();
+
+    // On to 9,000 rows (page 300), then hold page 301 and count frames near the end.
+    const scrollThrough = async (lastPage: number) => {
+      for (;;) {
+        const last = Math.min(lastPage * PAGE_SIZE, TOTAL);
+        if (await rowOf(last).count()) return;
+        await scrollToEnd(page, 'chapter-list');
+        await page.waitForTimeout(20);
+      }
+    };
+    await scrollThrough(300);
+    release = catalogue.hold(CHAPTERS, 301);
+    await scrollToEnd(page, 'chapter-list');
+    await page.evaluate((span) => {
+      const view = document.querySelector('[data-testid="chapter-list"]') as HTMLElement;
+      view.scrollTop = Math.max(0, view.scrollHeight - view.clientHeight - span);
+    }, AMPLITUDE);
+    const fpsAt9000 = await framesPerSecond(page, 'chapter-list', AMPLITUDE, SCROLL_MS);
+    release();
+    await scrollThrough(LAST_PAGE);
+
+    const measured = await times();
+    const early = median([2, 3, 4, 5, 6].map((n) => measured[n]).filter(Number.isFinite));
+    const late = median([296, 297, 298, 299, 300].map((n) => measured[n]).filter(Number.isFinite));
+    const drawn = await page.locator('[data-testid^="chapter-list-row-"]').count();
+    return [
+      {
+        name: 'chapter list: request to rows at page 300 (goal ≤ 1.3 × page 2; medians of 5)',
+        value: round(late),
+        unit: 'ms',
+        ratio: round(late / early, 3),
+        limit: PAGE_TIME_LIMIT,
+      },
+      { name: 'chapter list: request to rows at page 2', value: round(early), unit: 'ms' },
+      {
+        name: 'chapter list: scrolling fps at 9,000 rows (goal ≥ 0.95 × 30 rows)',
+        value: round(fpsAt9000),
+        unit: 'fps',
+        ratio: round((FPS_RATIO * fpsAt30) / fpsAt9000, 3),
+        limit: 1,
+      },
+      { name: 'chapter list: scrolling fps at 30 rows', value: round(fpsAt30), unit: 'fps' },
+      {
+        name: `chapter list: rows drawn with all ${TOTAL} held`,
+        value: drawn,
+        unit: 'rows',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}

@@ -1,0 +1,33 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+
+/** The bookcase's title bar; a tap on it is the back action. */
+export const BookcaseHeader = React.memo(function BookcaseHeader({
+  onBack,
+}: {
+  onBack: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.bar}
+      onPress={onBack}
+      accessibilityRole="header"
+      testID="bookcase-header"
+    >
+      <Text style={styles.title}>Bookcase</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingTop: STATUS_BAR_HEIGHT + 10,
+    paddingBottom: 10,
+    alignItems: 'center',
+    backgroundColor: colors.bar,
+  },
+  title: { color: colors.white, fontFamily: fonts.label, fontSize: 22, textAlign: 'center' },
+});

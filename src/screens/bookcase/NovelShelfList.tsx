@@ -1,0 +1,87 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { novelFromRow, type StoredNovelRow } from '../../library';
+import type { NovelRecord } from '../../service/records';
+import { colors } from '../../theme';
+import { LoadingIndicator } from '../../widgets/LoadingIndicator';
+import { BOOKCASE_ROW_HEIGHT, BookcaseNovelRow } from './BookcaseNovelRow';
+import type { ShelfKind } from './EmptyShelfPicture';
+import { ShelfEmptyView } from './ShelfEmptyView';
+import type { NovelShelf } from './useNovelShelf';
+
+interface ShelfItem {
+  key: string;
+  item: NovelRecord;
+}
+
+/** Stored rows as records, keyed by id; a file that holds an id twice still keys uniquely. */
+function shelfItems(rows: readonly StoredNovelRow[]): ShelfItem[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const item = novelFromRow(row);
+    const count = (seen.get(item._id) ?? 0) + 1;
+    seen.set(item._id, count);
+    return { key: count === 1 ? item._id : `${item._id}#${count}`, item };
+  });
+}
+
+const keyOf = (entry: ShelfItem) => entry.key;
+const layoutOf = (_data: ArrayLike<ShelfItem> | null | undefined, index: number) => ({
+  length: BOOKCASE_ROW_HEIGHT,
+  offset: BOOKCASE_ROW_HEIGHT * index,
+  index,
+});
+
+/** The History or Follow page: loading, empty, or the rows with paging and pull to refresh. */
+export const NovelShelfList = React.memo(function NovelShelfList({
+  shelf,
+  kind,
+  emptyText,
+  endThreshold,
+  testID,
+}: {
+  shelf: NovelShelf;
+  kind: ShelfKind;
+  emptyText: string;
+  /** How close to the last row, in list heights, the next page is asked for. */
+  endThreshold: number;
+  testID: string;
+}) {
+  const { rows, loading, generation, reload, loadMore, remove } = shelf;
+  const items = useMemo(() => shelfItems(rows), [rows]);
+  const renderItem: ListRenderItem<ShelfItem> = useCallback(
+    ({ item: entry }) => <BookcaseNovelRow item={entry.item} deleteComic={remove} />,
+    [remove],
+  );
+
+  let body: React.ReactNode;
+  if (loading) body = <LoadingIndicator />;
+  else if (items.length === 0) body = <ShelfEmptyView kind={kind} text={emptyText} />;
+  else
+    body = (
+      <FlatList
+        // A list that starts over is a new list: the end signal it already gave for a length
+        // of 12 rows must not hold back the next page of the new one.
+        key={generation}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        onEndReached={loadMore}
+        onEndReachedThreshold={endThreshold}
+        // The page is read again at once; no spinner is left turning for it.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        testID={`${testID}-list`}
+      />
+    );
+  return (
+    <View style={styles.page} testID={testID}>
+      {body}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

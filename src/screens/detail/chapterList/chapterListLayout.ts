@@ -1,0 +1,28 @@
+import { SCREEN_WIDTH } from '../../../widgets/ScreenMetrics';
+
+/** Chapters a page of the full chapter list asks for. */
+export const CHAPTER_LIST_PAGE_SIZE = 30;
+
+/**
+ * Every row is exactly a tenth of the screen width high, so the list places row n at n times
+ * that without measuring anything, however many thousand rows it holds.
+ */
+export const CHAPTER_LIST_ROW_HEIGHT = SCREEN_WIDTH / 10;
+
+export function chapterRowLayout(_data: unknown, index: number) {
+  return { length: CHAPTER_LIST_ROW_HEIGHT, offset: CHAPTER_LIST_ROW_HEIGHT * index, index };
+}
+
+/**
+ * Whether the list ends with a loading indicator: while a further page is on its way, and also
+ * when the service reported fewer chapters than the list already holds (less one).
+ */
+export function showsChapterFooter(loadingMore: boolean, total: number, held: number): boolean {
+  return loadingMore || total < held - 1;
+}
+
+/** The novel's chapter count from an answer; anything but a count reads as 0. */
+export function chapterTotalOf(envelope: { numberResult?: unknown } | undefined): number {
+  const count = envelope?.numberResult;
+  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : 0;
+}

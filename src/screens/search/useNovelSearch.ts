@@ -1,0 +1,97 @@
+import { useCallback, useState } from 'react';
+
+import { LibraryDatabase } from '../../library';
+import { dropped } from '../../platform/dropped';
+import { searchComicByName } from '../../service/catalogue';
+import { listFromAnswer } from '../../service/listFromAnswer';
+import type { NovelRecord, ServiceAnswer } from '../../service/records';
+import { useLatestRun } from '../../widgets/useLatestRun';
+
+/** Only the first page of the name search is ever shown. */
+export const SEARCH_PAGE_SIZE = 10;
+
+export interface NovelSearch {
+  query: string;
+  /** True: the genre shortcuts and recent searches are shown; false: the results view. */
+  suggestionsMode: boolean;
+  loading: boolean;
+  results: NovelRecord[];
+  setQuery: (text: string) => void;
+  /** The field's submit: records the text and searches it, unless it is empty. */
+  searchFromKeyboard: (text: string) => void;
+  /** A recent search tapped: searched again, not recorded again. */
+  searchFromChip: (text: string) => void;
+  /** The field's ×: back to the suggestions; the results are only hidden. */
+  clear: () => void;
+}
+
+/** Either member is enough for the search service to count an answer as a success. */
+function succeeded(answer: ServiceAnswer<NovelRecord[]>): boolean {
+  return answer.data.code === 200 || answer.data.status === 'success';
+}
+
+/**
+ * The search screen's state. Only the answer to the latest search is applied, so the results
+ * always belong to the text the user searched last, whatever order the answers arrive in.
+ */
+export function useNovelSearch(): NovelSearch {
+  const [query, setQuery] = useState('');
+  const [suggestionsMode, setSuggestionsMode] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [results, setResults] = useState<NovelRecord[]>([]);
+  const runs = useLatestRun();
+
+  const search = useCallback(
+    (text: string, onFailure: () => void) => {
+      setQuery(text);
+      setSuggestionsMode(false);
+      setLoading(true);
+      const run = runs.begin();
+      searchComicByName(1, SEARCH_PAGE_SIZE, text).then(
+        run.guard((answer) => {
+          // Any other answer changes nothing: the loading indicator stays.
+          if (!succeeded(answer)) return;
+          setResults(listFromAnswer<NovelRecord>(answer.data.data).slice(0, SEARCH_PAGE_SIZE));
+          setLoading(false);
+        }),
+        run.guard(onFailure),
+      );
+    },
+    [runs],
+  );
+
+  const searchFromKeyboard = useCallback(
+    (text: string) => {
+      // Spaces alone are a search like any other text: only the empty field is ignored.
+      if (text === '') return;
+      LibraryDatabase.addSearchManga(text).catch(dropped('library: add search'));
+      // A failed keyboard search empties the results and keeps the loading indicator.
+      search(text, () => setResults([]));
+    },
+    [search],
+  );
+
+  const searchFromChip = useCallback(
+    (text: string) => {
+      // A failed chip search leaves everything as it was, the loading indicator included.
+      search(text, () => undefined);
+    },
+    [search],
+  );
+
+  const clear = useCallback(() => {
+    setQuery('');
+    setSuggestionsMode(true);
+  }, []);
+
+  return {
+    query,
+    suggestionsMode,
+    loading,
+    results,
+    setQuery,
+    searchFromKeyboard,
+    searchFromChip,
+    clear,
+  };
+}

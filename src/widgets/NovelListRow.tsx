@@ -1,0 +1,114 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NovelRecord } from '../service/records';
+import { recordText } from '../service/recordText';
+import { colors, fonts } from '../theme';
+import { CatalogueImage } from './CatalogueImage';
+import { formatViews } from './formatViews';
+import { GenreChipStrip } from './GenreChipStrip';
+import { NovelMetaLine } from './NovelMetaLine';
+import { RANK_BADGES, RankBadge } from './rankBadges/RankBadge';
+import { SCREEN_WIDTH } from './ScreenMetrics';
+
+/** The list kind whose first rows are ranked (the hottest ranking). */
+export const RANKED_LIST_KIND = 0;
+export const NOVEL_ROW_HEIGHT = Math.round(0.35 * SCREEN_WIDTH);
+const ROW_GAP = 10;
+/** A row and the gap below it: what each row takes of the list's length. */
+export const NOVEL_ROW_PITCH = NOVEL_ROW_HEIGHT + ROW_GAP;
+const BADGE_SIZE = 45;
+
+/** Whether a row at `position` of a list of `kind` carries a place badge. */
+export function isRanked(kind: unknown, position: number): boolean {
+  return parseInt(String(kind), 10) === RANKED_LIST_KIND && position >= 0 && position < 3;
+}
+
+export interface NovelListRowProps {
+  item: NovelRecord;
+  /** Counting from 0. */
+  position: number;
+  /** The list kind: 0 ranks the first three rows. */
+  kind: number;
+  onOpen: (item: NovelRecord) => void;
+}
+
+/** One novel of an endless list: cover, name, author, views, a place badge when ranked, genres. */
+export const NovelListRow = React.memo(function NovelListRow({
+  item,
+  position,
+  kind,
+  onOpen,
+}: NovelListRowProps) {
+  const press = useCallback(() => onOpen(item), [onOpen, item]);
+  const ranked = isRanked(kind, position);
+  const id = recordText(item._id);
+  return (
+    <View style={styles.row} testID={`novel-row-${position}`}>
+      <Pressable
+        onPress={press}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={recordText(item.name)}
+        testID={`novel-row-open-${id}`}
+      >
+        <CatalogueImage
+          uri={recordText(item.image)}
+          style={styles.cover}
+          withReferer
+          fit="stretch"
+          testID={`novel-row-cover-${position}`}
+        />
+        <View style={[styles.texts, ranked ? styles.textsRanked : null]}>
+          <Text style={styles.name} numberOfLines={2}>
+            {recordText(item.name)}
+          </Text>
+          <NovelMetaLine
+            icon="user"
+            text={recordText(item.author)}
+            iconSize={14}
+            style={styles.author}
+            textStyle={styles.authorText}
+          />
+          <NovelMetaLine
+            icon="eye"
+            text={String(formatViews(item.views))}
+            iconSize={10}
+            style={styles.views}
+            textStyle={styles.viewsText}
+          />
+        </View>
+        {ranked ? (
+          <View style={styles.badge}>
+            <RankBadge name={RANK_BADGES[position]} size={BADGE_SIZE} />
+          </View>
+        ) : null}
+      </Pressable>
+      <GenreChipStrip
+        category={item.category}
+        style={styles.chips}
+        testID={`novel-row-genres-${position}`}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    width: SCREEN_WIDTH,
+    height: NOVEL_ROW_HEIGHT,
+    marginBottom: ROW_GAP,
+    paddingHorizontal: 20,
+  },
+  button: { flex: 1, flexDirection: 'row' },
+  cover: { width: '30%', height: '100%', borderRadius: 8 },
+  texts: { width: '70%', paddingHorizontal: 15 },
+  textsRanked: { width: '60%' },
+  name: { color: colors.white, fontFamily: fonts.label, fontSize: 16 },
+  author: { marginTop: 6 },
+  authorText: { fontSize: 14 },
+  views: { marginTop: 4 },
+  viewsText: { fontSize: 10 },
+  badge: { width: '10%', alignItems: 'center', justifyContent: 'center' },
+  chips: { position: 'absolute', bottom: 0, left: '40%', width: '65%', flexGrow: 0 },
+});
