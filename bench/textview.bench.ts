@@ -7,18 +7,16 @@
  * frames per second, with the renders of the text view and of the bars counted; the 5 MB
  * chapter's tap to first text and its longest task while scrolling.
  *
- * Brings the web build up to date first; needs Debian's chromium.
+ * Brings the web build up to date first (bench/webBuild); needs Debian's chromium.
  */
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { devices, type Browser, type Page } from '@playwright/test';
 
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-
-import { startCatalogueService, type RunningCatalogueService } from '../server/app';
+import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { signedFetch } from '../server/signedFetch';
 import { buildChapterDocument } from '../src/screens/reader/chapterDocument';
 import type { BenchResult } from './types';
+import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
 const NOVEL = seedFacts.novelWith30Chapters;
 const SHORT_CHAPTER = `${NOVEL}-ch-1`;
@@ -29,11 +27,6 @@ const SCROLL_MS = 5_000;
 const STEPS = 8;
 /** Taps per chapter; the median is reported, so one slow answer of the service does not decide. */
 const VISITS = 3;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /**
  * Runs in the app's page before the app: counts renders of the named components through a
@@ -225,15 +218,9 @@ async function settingSteps(page: Page) {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  execFileSync('node', [join(__dirname, '..', 'scripts', 'webBuild.mjs')], {
-    stdio: ['ignore', 2, 2],
-  });
-  const catalogue = await startCatalogueService({ port: 0, webDir: 'dist' });
+  const catalogue = await startWebCatalogue();
   catalogue.db.prepare('UPDATE novels SET hot_rank = -1 WHERE id = ?').run(NOVEL);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     // What the 5 MB chapter costs before the app sees it: the service's answer alone.
     await answerMs(catalogue, LONG_CHAPTER);
