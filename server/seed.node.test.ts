@@ -73,6 +73,12 @@ describe('standard seed', () => {
       Buffer.byteLength(q.chapterDetail(seedFacts.longChapterId)?.content ?? ''),
     ).toBeGreaterThanOrEqual(300 * 1024);
     expect(q.chapterDetail(seedFacts.noContentChapterId)).not.toHaveProperty('content');
+    const huge = q.chapterDetail(seedFacts.hugeChapterId)?.content ?? '';
+    expect(Buffer.byteLength(huge)).toBeGreaterThanOrEqual(5 * 1024 * 1024);
+    expect(huge).toContain(seedFacts.hugeChapterHeading);
+    const deep = q.chapterDetail(seedFacts.deepChapterId)?.content ?? '';
+    expect(deep.startsWith('<div>'.repeat(10_000))).toBe(true);
+    expect(deep).toContain(seedFacts.deepChapterText);
 
     const script = q.chapterDetail(seedFacts.scriptChapterId)?.content ?? '';
     for (const bit of ['<script>', 'onerror=', 'javascript:', seedFacts.scriptChapterMarker])

@@ -94,6 +94,15 @@ export const seedFacts = {
   scriptChapterMarker: SCRIPT_CHAPTER_MARKER,
   /** At least 300 KB of HTML. */
   longChapterId: 'novel-30-chapters-ch-2',
+  /** About 5 MB of HTML: over 20,000 paragraphs under one heading. */
+  hugeChapterId: 'novel-30-chapters-ch-3',
+  hugeChapterHeading: 'The Longest Watch',
+  /** 10,000 nested `<div>`s around one line of text. */
+  deepChapterId: 'novel-30-chapters-ch-4',
+  deepChapterText: 'At the bottom of the well there was only this line.',
+  /** A list whose marker style the HTML renderer cannot draw: rendering it throws. */
+  brokenChapterId: 'novel-30-chapters-ch-5',
+  brokenChapterText: 'The list below was written in a forgotten hand.',
   multilineAuthorNovelId: 'novel-multiline-author',
   multilineAuthor: 'Mira Sol\nTranslated by Ode Varga',
   emptyDescriptionNovelId: 'novel-empty-description',
@@ -481,6 +490,32 @@ function longChapterHtml(rng: () => number): string {
   return parts.join('\n');
 }
 
+function hugeChapterHtml(): string {
+  // Its own generator, so the chapters after it keep the texts they always had.
+  const rng = seededRandom(hashText('huge chapter'));
+  const parts = [`<h3>${seedFacts.hugeChapterHeading}</h3>`];
+  let size = 0;
+  for (let n = 1; size < 5 * 1024 * 1024; n++) {
+    const p = `<p>${n}. ${pick(rng, SENTENCES)} <em>${pick(rng, SENTENCES)}</em> ${pick(rng, SENTENCES)} ${pick(rng, SENTENCES)}</p>`;
+    parts.push(p);
+    size += p.length + 1;
+  }
+  return parts.join('\n');
+}
+
+function deepChapterHtml(): string {
+  const depth = 10_000;
+  return `${'<div>'.repeat(depth)}${seedFacts.deepChapterText}${'</div>'.repeat(depth)}`;
+}
+
+function brokenChapterHtml(): string {
+  return [
+    '<h3>The Forgotten Hand</h3>',
+    `<p>${seedFacts.brokenChapterText}</p>`,
+    '<ol style="list-style-type: toString"><li>First mark</li><li>Second mark</li></ol>',
+  ].join('\n');
+}
+
 function chaptersOf(
   novelId: string,
   count: number,
@@ -497,6 +532,9 @@ function chaptersOf(
     else if (id === seedFacts.noContentChapterId) content = null;
     else if (id === seedFacts.scriptChapterId) content = scriptChapterHtml();
     else if (id === seedFacts.longChapterId) content = longChapterHtml(rng);
+    else if (id === seedFacts.hugeChapterId) content = hugeChapterHtml();
+    else if (id === seedFacts.deepChapterId) content = deepChapterHtml();
+    else if (id === seedFacts.brokenChapterId) content = brokenChapterHtml();
     chapters.push({
       id,
       novelId,

@@ -1,35 +1,24 @@
-import RenderHTML, { defaultSystemFonts, type RenderersProps } from '@native-html/render';
 import React, { useCallback, useMemo } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { READING_FONTS } from '../../app/appFonts';
+import { navigationRef } from '../../app/navigationService';
 import { useAppSelector } from '../../state/hooks';
-import { fonts } from '../../theme';
+import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
-import { buildChapterDocument } from './chapterDocument';
-import { openChapterLink } from './chapterLinks';
+import { ChapterBlockList } from './ChapterBlockList';
 import { chapterTagStyles } from './chapterTagStyles';
 
-// The renderer drops families it does not know of; these are the ones the app packages.
-const SYSTEM_FONTS = [...defaultSystemFonts, ...READING_FONTS, fonts.label];
-
-// Frames would embed other pages; a chapter is drawn from its own text only.
-const IGNORED_TAGS = ['iframe'];
-
-const RENDERERS_PROPS: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openChapterLink(href) },
-};
-
-// Scroll events at most once a frame: enough for the bars to follow the finger.
-const SCROLL_EVENT_INTERVAL_MS = 16;
 const SIDE_INSET = 10;
+
+const currentScreenName = () =>
+  navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
 
 export interface ChapterHtmlViewProps {
   /** The chapter's HTML, shown as the catalogue sent it, inside the chapter document. */
@@ -46,8 +35,10 @@ export interface ChapterHtmlViewProps {
 }
 
 /**
- * The chapter text in the reader settings. Scrolling only feeds the bars' animation values, so
- * it never re-renders this view; a change of settings does, at once.
+ * The chapter text in the reader settings. The chapter is parsed once per load and drawn in
+ * chunks as the reader scrolls; scrolling only feeds the bars' animation values, so it never
+ * re-renders this view, and a change of settings re-styles the chunks without parsing again.
+ * A chapter that still breaks the renderer fails here alone: the bars around it keep working.
  */
 export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   content,
@@ -59,10 +50,6 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
 }: ChapterHtmlViewProps) {
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height } = useWindowDimensions();
-  const source = useMemo(
-    () => ({ html: document ?? buildChapterDocument(content) }),
-    [content, document],
-  );
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
   const contentStyle = useMemo(
     () => ({ paddingTop: height / 12 + topInsetExtra, paddingHorizontal: sideInset }),
@@ -78,34 +65,25 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   );
 
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={[styles.content, contentStyle]}
-      bounces={false}
-      overScrollMode="never"
-      showsVerticalScrollIndicator={false}
-      scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
-      onScroll={onScroll}
-      testID={testID}
-    >
-      <RenderHTML
-        source={source}
-        // Wide pictures fit between the side insets instead of being cut at the right.
-        contentWidth={width - 2 * sideInset}
-        tagsStyles={tagsStyles}
-        systemFonts={SYSTEM_FONTS}
-        renderersProps={RENDERERS_PROPS}
-        ignoredDomTags={IGNORED_TAGS}
-      />
-    </ScrollView>
+    <View style={styles.area}>
+      <ErrorBoundary variant="inline" screenName={currentScreenName} testID={`${testID}-error`}>
+        <ChapterBlockList
+          content={content}
+          document={document}
+          tagsStyles={tagsStyles}
+          // Wide pictures fit between the side insets instead of being cut at the right.
+          contentWidth={width - 2 * sideInset}
+          contentStyle={contentStyle}
+          onScroll={onScroll}
+          testID={testID}
+        />
+      </ErrorBoundary>
+    </View>
   );
 });
 // Named for render counting in benchmarks; production builds shorten function names.
 ChapterHtmlView.displayName = 'ChapterHtmlView';
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: {
-    paddingBottom: STATUS_BAR_HEIGHT,
-  },
+  area: { flex: 1 },
 });

@@ -22,7 +22,7 @@ import {
 } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { serviceClient } from '../../service/serviceClient';
-import { BACKGROUND } from '../../state/actionTypes';
+import { BACKGROUND, FONT_SIZE, SPACE } from '../../state/actionTypes';
 import { showloading } from '../../state/internetReducer';
 import { createAppStore } from '../../state/store';
 import { readerBarHeights } from './readerMetrics';
@@ -99,7 +99,12 @@ const translateY = (testID: string) =>
   (styleOf(testID).transform as { translateY: number }[])[0].translateY;
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('chapter-html-view'), {
-    nativeEvent: { contentOffset: { x: 0, y } },
+    // As a platform sends it: the list reads the sizes to know what is in view.
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 5000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
 const readNovelEvents = () =>
   platformFakes()
@@ -335,7 +340,8 @@ describe('ReaderScreen', () => {
   });
 
   it('moves the bars with the scroll by difference, re-rendering neither them nor the text', async () => {
-    const textRenders = jest.spyOn(NativeHtml, 'default');
+    // Each drawing of a piece of chapter text builds its render tree anew.
+    const textRenders = jest.spyOn(NativeHtml.TRenderEngine.prototype, 'buildTTreeFromDoc');
     const headerRenders = jest.spyOn(AntDesign.prototype, 'render');
     const footerRenders = jest.spyOn(FontAwesome.prototype, 'render');
     renderReader(seedFacts.middleChapterOf45);
@@ -367,6 +373,25 @@ describe('ReaderScreen', () => {
     textRenders.mockRestore();
     headerRenders.mockRestore();
     footerRenders.mockRestore();
+  });
+
+  it('re-styles the text after a settings change without reading the chapter again', async () => {
+    const reads = jest.spyOn(NativeHtml.TRenderEngine.prototype, 'parseDocument');
+    const { store } = renderReader(seedFacts.richChapterId, seedFacts.novelWith5Chapters);
+    const paragraph = 'The gate lamp would not take the flame tonight.';
+    await screen.findByText(paragraph);
+    const readsOnLoad = reads.mock.calls.length;
+    expect(readsOnLoad).toBeGreaterThan(0);
+
+    act(() => {
+      store.dispatch({ type: FONT_SIZE, payload: { _fontSize: 23 } });
+      store.dispatch({ type: SPACE, payload: { _space: 41 } });
+      store.dispatch({ type: BACKGROUND, payload: { _background: '#000' } });
+    });
+    expect(styleOfText(paragraph)).toMatchObject({ fontSize: 23, color: '#fff' });
+    expect(styleOfText('The Lamplighter')).toMatchObject({ fontSize: 23 });
+    expect(reads.mock.calls.length).toBe(readsOnLoad);
+    reads.mockRestore();
   });
 
   it('runs nothing of a chapter holding scripts, handlers and javascript: links', async () => {

@@ -1,0 +1,346 @@
+/**
+ * The chapter text view against a bare browser page, side by side in one headless Chromium
+ * (the same phone-sized viewport): the bare page parses the same chapter document, drops its
+ * scripts, inserts it and lays it out; the app is tapped from the chapter row to the first text
+ * on screen. Then: one step of font size, space and background on the 320 KB chapter against
+ * the same step on a 1 KB chapter; five seconds of scripted scrolling against the bare page's
+ * frames per second, with the renders of the text view and of the bars counted; the 5 MB
+ * chapter's tap to first text and its longest task while scrolling.
+ *
+ * Brings the web build up to date first (bench/webBuild); needs Debian's chromium.
+ */
+import { devices, type Browser, type Page } from '@playwright/test';
+
+import type { RunningCatalogueService } from '../server/app';
+import { seedFacts } from '../server/seed';
+import { signedFetch } from '../server/signedFetch';
+import { buildChapterDocument } from '../src/screens/reader/chapterDocument';
+import type { BenchResult } from './types';
+import { launchBenchBrowser, startWebCatalogue } from './webBuild';
+
+const NOVEL = seedFacts.novelWith30Chapters;
+const SHORT_CHAPTER = `${NOVEL}-ch-1`;
+const LONG_CHAPTER = seedFacts.longChapterId;
+const HUGE_CHAPTER = seedFacts.hugeChapterId;
+const LONG_HEADING = 'The Endless Night';
+const SCROLL_MS = 5_000;
+const STEPS = 8;
+/** Taps per chapter; the median is reported, so one slow answer of the service does not decide. */
+const VISITS = 3;
+
+/**
+ * Runs in the app's page before the app: counts renders of the named components through a
+ * stand-in for the React developer tools' hook, stamps taps on chapter rows and the first frame
+ * showing the armed text, and keeps the longest task seen. Plain browser script.
+ */
+const PROBE_SCRIPT = `(names) => {
+  const probe = { renders: {}, longest: 0 };
+  window.__probe = probe;
+  const seen = new WeakSet();
+  const visit = (fiber) => {
+    const stack = [];
+    let node = fiber;
+    while (node || stack.length) {
+      if (!node) node = stack.pop();
+      const name = node.elementType && node.elementType.displayName;
+      const watched = name !== undefined && names.includes(name);
+      if (watched) {
+        const marks = [node.memoizedState, node.memoizedProps].filter((m) => m && typeof m === 'object');
+        if (marks.some((m) => !seen.has(m))) probe.renders[name] = (probe.renders[name] || 0) + 1;
+        marks.forEach((m) => seen.add(m));
+      }
+      if (node.sibling) stack.push(node.sibling);
+      node = watched ? null : node.child;
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), inject: () => 1, checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined, onCommitFiberRoot: (_id, root) => visit(root.current),
+    onPostCommitFiberRoot: () => undefined, onCommitFiberUnmount: () => undefined,
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longest = Math.max(probe.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  window.__arm = (text) => {
+    probe.tappedAt = undefined;
+    probe.shownAt = undefined;
+    const onClick = (event) => {
+      if (event.target.closest && event.target.closest('[data-testid^="chapter-row-"]')) {
+        probe.tappedAt = performance.now();
+        document.removeEventListener('click', onClick, true);
+        const check = () => {
+          const view = document.querySelector('[data-testid="chapter-html-view"]');
+          if (view && view.textContent.includes(text)) probe.shownAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }
+    };
+    document.addEventListener('click', onClick, true);
+  };
+}`;
+
+/** Scrolls the element down and back up, one step a frame; answers frames per second. */
+const SCROLL_SCRIPT = `([selector, durationMs]) => {
+  const view = selector ? document.querySelector(selector) : document.scrollingElement;
+  return new Promise((resolve) => {
+    let frames = 0;
+    const start = performance.now();
+    const frame = (now) => {
+      if (now - start >= durationMs) { resolve((frames * 1000) / (now - start)); return; }
+      frames++;
+      const direction = Math.floor((now - start) / 1500) % 2 === 0 ? 1 : -1;
+      view.scrollTop += direction * 24;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}`;
+
+/**
+ * Presses a control and answers the milliseconds from the press to the first frame in which
+ * the first paragraph's style (read by `read`) differs from before.
+ */
+const STEP_SCRIPT = `([testID, x, property]) => {
+  const view = document.querySelector('[data-testid="chapter-html-view"]');
+  const paragraph = view.querySelector('[data-testid="p"]');
+  const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+  const textNode = walker.nextNode();
+  const target = property === 'marginBottom' ? paragraph : textNode.parentElement;
+  const read = () => getComputedStyle(target)[property];
+  const before = read();
+  const control = document.querySelector('[data-testid="' + testID + '"]');
+  const box = control.getBoundingClientRect();
+  const init = { bubbles: true, cancelable: true, clientX: box.left + box.width * x,
+    clientY: box.top + box.height / 2, pointerId: 1, isPrimary: true, button: 0, buttons: 1 };
+  return new Promise((resolve) => {
+    const pressedAt = performance.now();
+    control.dispatchEvent(new PointerEvent('pointerdown', init));
+    control.dispatchEvent(new MouseEvent('mousedown', init));
+    control.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
+    control.dispatchEvent(new MouseEvent('mouseup', { ...init, buttons: 0 }));
+    control.dispatchEvent(new MouseEvent('click', { ...init, buttons: 0 }));
+    let frames = 0;
+    const check = () => {
+      if (read() !== before) resolve(performance.now() - pressedAt);
+      else if (++frames > 600) resolve(-1);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}`;
+
+/** The bare page: parse, drop scripts, insert, lay out; milliseconds to the next frame. */
+const BARE_SCRIPT = `(html) => new Promise((resolve) => {
+  const start = performance.now();
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  parsed.querySelectorAll('script, iframe').forEach((node) => node.remove());
+  document.body.replaceChildren(...parsed.body.childNodes);
+  void document.body.offsetHeight;
+  requestAnimationFrame(() => resolve(performance.now() - start));
+})`;
+
+const round = (n: number) => Number(n.toFixed(1));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+async function barePage(browser: Browser, html: string) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.setContent('<!DOCTYPE html><html><body></body></html>');
+    times.push(Number(await page.evaluate(`(${BARE_SCRIPT})(${JSON.stringify(html)})`)));
+  }
+  const fps = Number(await page.evaluate(`(${SCROLL_SCRIPT})([null, ${SCROLL_MS}])`));
+  await context.close();
+  return { shownMs: median(times), fps };
+}
+
+/** Median ms of the service's answer for a chapter, fetched and decoded here without the app. */
+async function answerMs(catalogue: RunningCatalogueService, id: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < VISITS; i++) {
+    const started = performance.now();
+    await signedFetch(catalogue.apiUrl, 'chapter/detial-chapter', { body: JSON.stringify({ id }) });
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+interface Probe {
+  renders: Record<string, number>;
+  longest: number;
+  tappedAt?: number;
+  shownAt?: number;
+}
+const probeOf = (page: Page) => page.evaluate('window.__probe') as Promise<Probe>;
+
+const contentOf = (catalogue: RunningCatalogueService, id: string) =>
+  (catalogue.db.prepare('SELECT content FROM chapters WHERE id = ?').get(id) as { content: string })
+    .content;
+
+/** From the novel's chapter tab: taps the chapter and answers the ms to its first text. */
+async function openChapter(page: Page, id: string, text: string): Promise<number> {
+  await page.evaluate(`window.__arm(${JSON.stringify(text)})`);
+  await page.getByTestId(`chapter-row-${id}`).click();
+  await page.waitForFunction('window.__probe.shownAt !== undefined', undefined, {
+    timeout: 120_000,
+  });
+  const probe = await probeOf(page);
+  return (probe.shownAt ?? 0) - (probe.tappedAt ?? 0);
+}
+
+async function leaveChapter(page: Page) {
+  await page.getByTestId('reader-back').click();
+  await page.getByTestId('DETIAL_CHAPTER').waitFor({ state: 'detached' });
+}
+
+/** Median ms of one step of each setting, alternating between two values. */
+async function settingSteps(page: Page) {
+  await page.getByTestId('reader-settings-button').click();
+  await page.getByTestId('reader-settings-panel').waitFor();
+  const steps = async (testIDs: [string, string], x: [number, number], property: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < STEPS; i++) {
+      const args = JSON.stringify([testIDs[i % 2], x[i % 2], property]);
+      times.push(Number(await page.evaluate(`(${STEP_SCRIPT})(${args})`)));
+    }
+    return median(times);
+  };
+  const result = {
+    fontSize: await steps(['font-size-slider', 'font-size-slider'], [0.08, 0.12], 'fontSize'),
+    space: await steps(['space-slider', 'space-slider'], [0.08, 0.12], 'marginBottom'),
+    background: await steps(['background-Dark', 'background-Light'], [0.5, 0.5], 'color'),
+  };
+  await page.getByTestId('reader-settings-backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('reader-settings-panel').waitFor({ state: 'detached' });
+  return result;
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const catalogue = await startWebCatalogue();
+  catalogue.db.prepare('UPDATE novels SET hot_rank = -1 WHERE id = ?').run(NOVEL);
+  const browser = await launchBenchBrowser();
+  try {
+    // What the 5 MB chapter costs before the app sees it: the service's answer alone.
+    await answerMs(catalogue, LONG_CHAPTER);
+    const longAnswerMs = await answerMs(catalogue, LONG_CHAPTER);
+    const hugeAnswerMs = await answerMs(catalogue, HUGE_CHAPTER);
+    const longDocument = buildChapterDocument(contentOf(catalogue, LONG_CHAPTER));
+    const bare = await barePage(browser, longDocument);
+
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    const names = ['ChapterHtmlView', 'ReaderHeader', 'ReaderFooter'];
+    await page.addInitScript({ content: `(${PROBE_SCRIPT})(${JSON.stringify(names)});` });
+    await page.goto(catalogue.url);
+    await page.getByTestId(`hot-tile-${NOVEL}`).click();
+    await page.getByTestId('detail-tab-Chapter').click();
+
+    // The short chapter's steps, after a first round that only warms the page up: a cold
+    // first round would make the short chapter look slower than it is.
+    const shortText = /<p>([^<]+)/.exec(contentOf(catalogue, SHORT_CHAPTER))?.[1].trim() ?? '';
+    await openChapter(page, SHORT_CHAPTER, shortText);
+    await settingSteps(page);
+    const shortSteps = await settingSteps(page);
+    await leaveChapter(page);
+
+    const before = (await probeOf(page)).renders;
+    const longFirstMs = await openChapter(page, LONG_CHAPTER, LONG_HEADING);
+    const atShown = (await probeOf(page)).renders;
+    const fps = Number(
+      await page.evaluate(
+        `(${SCROLL_SCRIPT})(['[data-testid="chapter-html-view"]', ${SCROLL_MS}])`,
+      ),
+    );
+    const afterScroll = (await probeOf(page)).renders;
+    const rendersOf = (name: string, from: Record<string, number>, to: Record<string, number>) =>
+      (to[name] ?? 0) - (from[name] ?? 0);
+    const textRenders = rendersOf('ChapterHtmlView', before, afterScroll);
+    const barRenders =
+      rendersOf('ReaderHeader', atShown, afterScroll) +
+      rendersOf('ReaderFooter', atShown, afterScroll);
+    await page.evaluate('window.__probe.longest = 0');
+    await page.getByTestId('chapter-html-view').evaluate((view) => (view.scrollTop = 0));
+    const longSteps = await settingSteps(page);
+    await leaveChapter(page);
+    const longTaps = [longFirstMs];
+    for (let visit = 1; visit < VISITS; visit++) {
+      longTaps.push(await openChapter(page, LONG_CHAPTER, LONG_HEADING));
+      await leaveChapter(page);
+    }
+    const longShownMs = median(longTaps);
+
+    const hugeTaps: number[] = [];
+    for (let visit = 0; visit < VISITS; visit++) {
+      if (visit > 0) await leaveChapter(page);
+      hugeTaps.push(await openChapter(page, HUGE_CHAPTER, seedFacts.hugeChapterHeading));
+    }
+    const hugeShownMs = median(hugeTaps);
+    await page.evaluate('window.__probe.longest = 0');
+    await page.evaluate(`(${SCROLL_SCRIPT})(['[data-testid="chapter-html-view"]', ${SCROLL_MS}])`);
+    const hugeLongestTask = (await probeOf(page)).longest;
+    await context.close();
+
+    const stepResult = (label: 'fontSize' | 'space' | 'background', name: string) => ({
+      name: `text view: one ${name} step, 320 KB chapter (${round(longSteps[label])} ms) / 1 KB chapter`,
+      value: round(shortSteps[label]),
+      unit: 'ms',
+      ratio: round(longSteps[label] / shortSteps[label]),
+      limit: 2,
+    });
+    return [
+      {
+        name: `text view: tap to first text (median of ${VISITS}), 320 KB chapter / bare page (${round(bare.shownMs)} ms)`,
+        value: round(longShownMs),
+        unit: 'ms',
+        ratio: Number((longShownMs / bare.shownMs).toFixed(2)),
+        limit: 1,
+      },
+      stepResult('fontSize', 'font-size'),
+      stepResult('space', 'space'),
+      stepResult('background', 'background'),
+      {
+        // Judged as bare / app, so "at least 0.95 of the bare page" is a ratio of at most 1/0.95.
+        name: `text view: frames per second over a 5 s scroll, 320 KB chapter (bare page ${round(bare.fps)})`,
+        value: round(fps),
+        unit: 'fps',
+        ratio: Number((bare.fps / fps).toFixed(3)),
+        limit: Number((1 / 0.95).toFixed(3)),
+      },
+      {
+        name: 'text view: renders of the text view over load and scroll',
+        value: textRenders,
+        unit: 'renders',
+        ratio: textRenders,
+        limit: 1,
+      },
+      {
+        name: 'text view: renders of the bars while scrolling',
+        value: barRenders,
+        unit: 'renders',
+      },
+      {
+        name: `text view: tap to first text (median of ${VISITS}), 5 MB chapter / 320 KB chapter (${round(longShownMs)} ms)`,
+        value: round(hugeShownMs),
+        unit: 'ms',
+        ratio: Number((hugeShownMs / longShownMs).toFixed(2)),
+        limit: 2,
+      },
+      {
+        name: `text view: the service's answer alone, 5 MB chapter (320 KB: ${round(longAnswerMs)} ms)`,
+        value: round(hugeAnswerMs),
+        unit: 'ms',
+      },
+      {
+        // The browser reports tasks of 50 ms and more: 0 means none that long.
+        name: 'text view: longest task of 50 ms or more while scrolling the 5 MB chapter',
+        value: round(hugeLongestTask),
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await catalogue.close();
+  }
+}

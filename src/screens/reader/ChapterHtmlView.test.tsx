@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { seedFacts } from '../../../server/seed';
+import { createAppStore } from '../../state/store';
+import { ChapterHtmlView } from './ChapterHtmlView';
+
+function renderView(props: React.ComponentProps<typeof ChapterHtmlView>) {
+  const { store } = createAppStore({ restoreTimeoutMs: 0 });
+  return render(
+    <Provider store={store}>
+      <ChapterHtmlView {...props} />
+      <Text>Beside the text</Text>
+    </Provider>,
+  );
+}
+
+describe('ChapterHtmlView', () => {
+  it('shows the body of a whole document given instead of a chapter, not its head', async () => {
+    renderView({
+      content: '<p>Not this chapter</p>',
+      document:
+        '<!DOCTYPE html><html><head><title>Head title</title></head>' +
+        '<body><h1>Our privacy</h1><p>We keep your library on your phone.</p></body></html>',
+    });
+    expect(await screen.findByText('We keep your library on your phone.')).toBeTruthy();
+    expect(screen.getByText('Our privacy')).toBeTruthy();
+    expect(screen.queryByText('Head title')).toBeNull();
+    expect(screen.queryByText('Not this chapter')).toBeNull();
+  });
+
+  it('a chapter the renderer cannot draw fails in its own area, the rest stays', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderView({
+      content: `<p>${seedFacts.brokenChapterText}</p><ol style="list-style-type: toString"><li>a</li></ol>`,
+    });
+    expect(await screen.findByText('This text could not be shown.')).toBeTruthy();
+    expect(screen.getByTestId('chapter-html-view-error')).toBeTruthy();
+    expect(screen.getByText('Beside the text')).toBeTruthy();
+    quiet.mockRestore();
+  });
+});
