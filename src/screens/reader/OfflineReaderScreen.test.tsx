@@ -198,7 +198,12 @@ describe('OfflineReaderScreen', () => {
     const hidden = () => [-translateY('reader-header'), translateY('reader-footer')];
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('chapter-html-view'), {
-        nativeEvent: { contentOffset: { x: 0, y } },
+        // As a platform sends it: the list reads the sizes to know what is in view.
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 5000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
       });
     act(() => scrollTo(30));
     expect(hidden()).toEqual([30, 30]);
