@@ -217,3 +217,37 @@ export async function startMalformedService(): Promise<MalformedService> {
     },
   };
 }
+
+export interface MalformedScreenTests {
+  /** Sets the case later answers are spoiled with (see `MalformedService.use`). */
+  use(malformed: MalformedCase | undefined): void;
+  /** `console.error` as watched in the current test: React reports render errors there. */
+  consoleError(): jest.SpyInstance;
+}
+
+/**
+ * The usual set-up of a screen test file fed malformed records: one malformed service for the
+ * file, and `console.error` watched in each test.
+ */
+export function malformedScreenTests(): MalformedScreenTests {
+  let malformed: MalformedService | undefined;
+  let consoleError: jest.SpyInstance | undefined;
+  beforeAll(async () => {
+    malformed = await startMalformedService();
+  });
+  afterAll(() => malformed?.close());
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error');
+  });
+  afterEach(() => consoleError?.mockRestore());
+  return {
+    use: (c) => {
+      if (!malformed) throw new Error('the malformed service is not started yet');
+      malformed.use(c);
+    },
+    consoleError: () => {
+      if (!consoleError) throw new Error('console.error is watched only inside a test');
+      return consoleError;
+    },
+  };
+}

@@ -2,30 +2,20 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { seedFacts } from '../../../server/seed';
-import {
-  malformedCases,
-  type MalformedService,
-  startMalformedService,
-} from '../../../test/malformedRecords';
+import { malformedCases, malformedScreenTests } from '../../../test/malformedRecords';
 import { renderScreen } from '../../../test/renderWithApp';
 import { CATEGORY_SCREEN, DETIAL_CHAPTER, DETIAL_COMIC_SCREEN } from '../../app/routes';
 import { novelFromRow, type StoredNovelRow } from '../../library';
 import { useNodeLibraryForTests, type TestLibrary } from '../../library/testing';
 import { NovelDetailScreen } from './NovelDetailScreen';
 
-let malformed: MalformedService;
-let library: TestLibrary;
-let consoleError: jest.SpyInstance;
+const malformed = malformedScreenTests();
 
-beforeAll(async () => {
-  malformed = await startMalformedService();
-});
-afterAll(() => malformed.close());
+let library: TestLibrary;
+
 beforeEach(() => {
   library = useNodeLibraryForTests();
-  consoleError = jest.spyOn(console, 'error');
 });
-afterEach(() => consoleError.mockRestore());
 
 // Three genres, a description and 45 chapters: every part of the page has something to draw.
 const novelId = seedFacts.novelWith45Chapters;
@@ -62,6 +52,6 @@ describe('NovelDetailScreen fed malformed novel records', () => {
     expect(screen.getByTestId('detail-heart-followed')).toBeTruthy();
     const [followed] = await library.rows<StoredNovelRow>('manga_follow');
     expect(novelFromRow(followed)._id).toBe(novelId);
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(malformed.consoleError()).not.toHaveBeenCalled();
   });
 });

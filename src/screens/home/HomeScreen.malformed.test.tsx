@@ -1,25 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  malformedCases,
-  type MalformedService,
-  startMalformedService,
-} from '../../../test/malformedRecords';
+import { malformedCases, malformedScreenTests } from '../../../test/malformedRecords';
 import { renderScreen } from '../../../test/renderWithApp';
 import { MAIN_HOME_SCREEN } from '../../app/routes';
 import { HomeScreen } from './HomeScreen';
 
-let malformed: MalformedService;
-let consoleError: jest.SpyInstance;
-
-beforeAll(async () => {
-  malformed = await startMalformedService();
-});
-afterAll(() => malformed.close());
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(() => consoleError.mockRestore());
+const malformed = malformedScreenTests();
 
 const SECTIONS = ['hottest', 'genres', 'updated', 'suggest'] as const;
 const body = (section: string) => screen.getByTestId(`home-${section}-body`);
@@ -46,6 +32,6 @@ describe('HomeScreen fed malformed records', () => {
     }
     expect(screen.getByText('Search name, author, ...')).toBeTruthy();
     // React reports a child it cannot draw (or a key it cannot use) here before it throws.
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(malformed.consoleError()).not.toHaveBeenCalled();
   });
 });

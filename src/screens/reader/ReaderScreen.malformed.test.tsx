@@ -1,26 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { seedFacts } from '../../../server/seed';
-import {
-  malformedCases,
-  type MalformedService,
-  startMalformedService,
-} from '../../../test/malformedRecords';
+import { malformedCases, malformedScreenTests } from '../../../test/malformedRecords';
 import { renderScreen } from '../../../test/renderWithApp';
 import { CHAPTER_LIST_SCREEN, DETIAL_CHAPTER } from '../../app/routes';
 import { ReaderScreen } from './ReaderScreen';
 
-let malformed: MalformedService;
-let consoleError: jest.SpyInstance;
-
-beforeAll(async () => {
-  malformed = await startMalformedService();
-});
-afterAll(() => malformed.close());
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(() => consoleError.mockRestore());
+const malformed = malformedScreenTests();
 
 describe('ReaderScreen fed a malformed chapter record', () => {
   it.each(malformedCases('chapter'))(
@@ -44,7 +30,7 @@ describe('ReaderScreen fed a malformed chapter record', () => {
         const page = screen.getByTestId('chapter-html-view');
         expect(within(page).getAllByText(/\w{3,}/).length).toBeGreaterThan(0);
       }
-      expect(consoleError).not.toHaveBeenCalled();
+      expect(malformed.consoleError()).not.toHaveBeenCalled();
     },
   );
 });

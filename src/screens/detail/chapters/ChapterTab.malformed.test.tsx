@@ -5,8 +5,7 @@ import { seedFacts } from '../../../../server/seed';
 import {
   malformedCases,
   type MalformedCase,
-  type MalformedService,
-  startMalformedService,
+  malformedScreenTests,
 } from '../../../../test/malformedRecords';
 import { renderScreen } from '../../../../test/renderWithApp';
 import { CATEGORY_SCREEN, DETIAL_CHAPTER, DETIAL_COMIC_SCREEN } from '../../../app/routes';
@@ -14,19 +13,13 @@ import type { ChapterDownloadRow, HistoryReadRow } from '../../../library';
 import { useNodeLibraryForTests, type TestLibrary } from '../../../library/testing';
 import { NovelDetailScreen } from '../NovelDetailScreen';
 
-let malformed: MalformedService;
-let library: TestLibrary;
-let consoleError: jest.SpyInstance;
+const malformed = malformedScreenTests();
 
-beforeAll(async () => {
-  malformed = await startMalformedService();
-});
-afterAll(() => malformed.close());
+let library: TestLibrary;
+
 beforeEach(() => {
   library = useNodeLibraryForTests();
-  consoleError = jest.spyOn(console, 'error');
 });
-afterEach(() => consoleError.mockRestore());
 
 const novelId = seedFacts.novelWith45Chapters;
 const firstId = seedFacts.firstChapterOf45;
@@ -65,6 +58,6 @@ describe('the chapter tab fed malformed chapter records', () => {
         [firstId],
       ),
     );
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(malformed.consoleError()).not.toHaveBeenCalled();
   });
 });
