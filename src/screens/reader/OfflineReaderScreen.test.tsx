@@ -6,6 +6,13 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { seedFacts } from '../../../server/seed';
+import {
+  readNovelEvents,
+  scrollChapterTo,
+  styleOf,
+  styleOfText,
+  translateY,
+} from '../../../test/readerScreens';
 import { platformFakes } from '../../../test/platformFakes';
 import { renderScreen } from '../../../test/renderWithApp';
 import {
@@ -89,12 +96,6 @@ function openFromList(chapterId: string, store = createAppStore({ restoreTimeout
   return store;
 }
 
-const readNovelEvents = () =>
-  platformFakes()
-    .callsOf('analytics', 'logEvent')
-    .filter(([name]) => name === 'READ_NOVEL').length;
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const styleOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 const slide = (testID: string, value: number) =>
   fireEvent(screen.getByTestId(testID), 'RNCSliderValueChange', { nativeEvent: { value } });
 const readerGone = () =>
@@ -193,18 +194,8 @@ describe('OfflineReaderScreen', () => {
     await storeChapter('ch-a', 'First', `<p>${PARAGRAPH}</p>`);
     openFromList('ch-a');
     await screen.findByText(PARAGRAPH);
-    const translateY = (testID: string) =>
-      (styleOf(testID).transform as { translateY: number }[])[0].translateY;
     const hidden = () => [-translateY('reader-header'), translateY('reader-footer')];
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('chapter-html-view'), {
-        // As a platform sends it: the list reads the sizes to know what is in view.
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 5000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
+    const scrollTo = scrollChapterTo;
     act(() => scrollTo(30));
     expect(hidden()).toEqual([30, 30]);
     act(() => scrollTo(3000));

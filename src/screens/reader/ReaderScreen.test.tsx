@@ -10,6 +10,13 @@ import { Provider } from 'react-redux';
 
 import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
 import { seedFacts } from '../../../server/seed';
+import {
+  readNovelEvents,
+  scrollChapterTo,
+  styleOf,
+  styleOfText,
+  translateY,
+} from '../../../test/readerScreens';
 import { platformFakes } from '../../../test/platformFakes';
 import { renderScreen } from '../../../test/renderWithApp';
 import { watchRequests } from '../../../test/requestWatch';
@@ -93,23 +100,7 @@ function renderFromNovelPage(firstChapter: string) {
   return { store, handles };
 }
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const styleOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
-const translateY = (testID: string) =>
-  (styleOf(testID).transform as { translateY: number }[])[0].translateY;
-const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId('chapter-html-view'), {
-    // As a platform sends it: the list reads the sizes to know what is in view.
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 5000 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-const readNovelEvents = () =>
-  platformFakes()
-    .callsOf('analytics', 'logEvent')
-    .filter(([name]) => name === 'READ_NOVEL').length;
+const scrollTo = scrollChapterTo;
 const requests = watchRequests();
 /** Lets every answer on its way arrive and be applied, for tests about what does not happen. */
 const settle = () => requests.idle();
