@@ -260,6 +260,10 @@ describe('downloads', () => {
     expect(await library.getListChapterByMangaIdDownload('n1')).toEqual([]);
     expect((await library.getListMangaDownload()).map((row) => row.manga_id)).toEqual(['n2']);
     expect(await library.getListChapterByMangaIdDownload('n2')).toHaveLength(1);
+    expect([
+      await library.countChapterDownloads('n1'),
+      await library.countChapterDownloads('n2'),
+    ]).toEqual([0, 1]);
   });
 });
 
@@ -398,6 +402,7 @@ describe('schema', () => {
     ['checkIsReadedChapter', (lib) => lib.checkIsReadedChapter('n1-ch-1')],
     ['getChapterDownload', (lib) => lib.getChapterDownload('n1-ch-1')],
     ['getListChapterByMangaIdDownload', (lib) => lib.getListChapterByMangaIdDownload('n1')],
+    ['countChapterDownloads', (lib) => lib.countChapterDownloads('n1')],
     ['getMangaDownloadById', (lib) => lib.getMangaDownloadById('n1')],
   ])('%s reads through an index, without scanning or sorting', async (_name, operation) => {
     await library.GetListSearch();

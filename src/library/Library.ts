@@ -53,6 +53,7 @@ const SQL = {
     'INSERT INTO chapter_download (chapter_id, manga_id, name, content, chapter_index) VALUES (?, ?, ?, ?, ?)',
   chapterDownloadById: 'SELECT * FROM chapter_download WHERE chapter_id = ? ORDER BY rowid',
   chapterDownloadsOfManga: 'SELECT * FROM chapter_download WHERE manga_id = ? ORDER BY rowid',
+  countChapterDownloadsOfManga: 'SELECT COUNT(*) AS n FROM chapter_download WHERE manga_id = ?',
   deleteChapterDownloadsOfManga: 'DELETE FROM chapter_download WHERE manga_id = ?',
 } as const;
 
@@ -331,6 +332,15 @@ export class Library {
 
   getListChapterByMangaIdDownload(novelId: string): Promise<ChapterDownloadRow[]> {
     return this.rows<ChapterDownloadRow>(SQL.chapterDownloadsOfManga, novelId);
+  }
+
+  /**
+   * How many rows `getListChapterByMangaIdDownload` gives for the novel, counted without reading
+   * the stored chapter texts.
+   */
+  async countChapterDownloads(novelId: string): Promise<number> {
+    const [row] = await this.rows<{ n: number }>(SQL.countChapterDownloadsOfManga, novelId);
+    return row?.n ?? 0;
   }
 
   deleteMangaDownLoad(novelId: string): Promise<[]> {

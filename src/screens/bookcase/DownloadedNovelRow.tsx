@@ -45,8 +45,8 @@ export const DownloadedNovelRow = React.memo(function DownloadedNovelRow({
   useFocusEffect(
     useCallback(() => {
       const run = runs.begin();
-      LibraryDatabase.getListChapterByMangaIdDownload(manga_id).then(
-        run.guard((chapters) => setCounted({ mangaId: manga_id, count: chapters.length })),
+      LibraryDatabase.countChapterDownloads(manga_id).then(
+        run.guard((count) => setCounted({ mangaId: manga_id, count })),
         dropped('library: count downloaded chapters'),
       );
       return runs.end;
