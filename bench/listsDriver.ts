@@ -26,7 +26,13 @@ export async function startHeldCatalogue(options: CatalogueServiceOptions): Prom
     webDir: ensureWebBuild(),
     extraRoutes: (api) => {
       api.addHook('preHandler', async (request) => {
-        const body = request.body as { page?: unknown } | undefined;
+        // The API reads bodies as text (its handlers parse them), so the page is read here too.
+        let body: { page?: unknown } | undefined;
+        try {
+          body = typeof request.body === 'string' ? JSON.parse(request.body) : undefined;
+        } catch {
+          body = undefined;
+        }
         const path = request.url.split('?')[0];
         for (const [key, held] of holds) {
           const [endpoint, page] = key.split('#');
