@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { startCatalogueService, type RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
-import { expect, test } from './fixtures';
+import { chapterOf, expect, test } from './fixtures';
 
 const NOVEL = seedFacts.novelWith45Chapters;
-const chapter = (n: number) => `${NOVEL}-ch-${n}`;
+const chapter = chapterOf(NOVEL);
 
 // This journey's own catalogue, where the 45-chapter novel heads the home feed's "Hottest" row.
 let catalogue: RunningCatalogueService;

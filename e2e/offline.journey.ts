@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
-import { expect, test } from './fixtures';
+import { chapterOf, expect, test } from './fixtures';
 
 const NOVEL = seedFacts.novelWithManyChapters;
-const chapter = (n: number) => `${NOVEL}-ch-${n}`;
+const chapter = chapterOf(NOVEL);
 
 /** The first plain sentence of a stored chapter: text the reader is sure to draw. */
 function firstSentence(catalogue: RunningCatalogueService, id: string): string {

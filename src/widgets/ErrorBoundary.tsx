@@ -37,6 +37,7 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
     return { failed: true };
   }
 
+  // One report per caught error: the analytics event. React prints the error in development.
   componentDidCatch(error: unknown): void {
     let screenName = '';
     try {
@@ -48,7 +49,6 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
     platform.analytics
       .logEvent(RENDER_ERROR_EVENT, { screen_name: screenName, message: message.slice(0, 100) })
       .catch((failure: unknown) => platform.log.droppedFailure('render error report', failure));
-    platform.log.droppedFailure(`render error on ${screenName || 'unknown screen'}`, error);
   }
 
   private retry = () => {

@@ -34,10 +34,7 @@ function ChapterListRowView({ item, onOpen }: ChapterListRowProps) {
 }
 
 /** One chapter of the full list; drawn again only when its record changes. */
-export const ChapterListRow = React.memo(
-  ChapterListRowView,
-  (before, after) => before.item === after.item && before.onOpen === after.onOpen,
-);
+export const ChapterListRow = React.memo(ChapterListRowView);
 
 const styles = StyleSheet.create({
   row: {
