@@ -2,7 +2,8 @@
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
@@ -53,11 +54,20 @@ function inputsHash() {
 }
 
 /**
- * The service worker: precaches what the export wrote (the shell, its scripts, fonts and the
- * app's own pictures), so the app starts with no network. Nothing else is cached: catalogue
- * answers, development endpoints and catalogue pictures always go to the network, and the app's
- * own offline rules decide what a reader sees without it. A new build has new revisions; its
- * worker takes over at once and drops the old precache.
+ * Files whose names carry a hash of their content (the export's scripts and assets); the
+ * catalogue service marks them immutable (server/webBuild.ts), so the service worker takes
+ * them as they are, from the browser's cache when the page fetched them already.
+ */
+const CONTENT_HASHED =
+  /^(_expo\/static\/.+-[0-9a-f]{16,}|assets\/.+\.[0-9a-f]{32}(@[0-9.]+x)?)\.[A-Za-z0-9]+$/;
+
+/**
+ * The service worker: precaches what the app can draw (the shell, every screen's scripts, the
+ * fonts, the SQLite engine and the app's own pictures), so the app starts with no network.
+ * The page registers it once its first screen is drawn. Nothing else is cached: catalogue
+ * answers, development endpoints and catalogue pictures always go to the network, and the
+ * app's own offline rules decide what a reader sees without it. A new build has new
+ * revisions; its worker takes over at once and drops the old precache.
  */
 export async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
@@ -65,12 +75,20 @@ export async function writeServiceWorker() {
     globPatterns: [
       '**/*.{html,js,css,wasm,png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2,ico,webmanifest}',
     ],
-    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map', 'metadata.json'],
+    globIgnores: [
+      'sw.js',
+      'workbox-*.js',
+      '**/*.map',
+      'metadata.json',
+      // React Navigation's header pictures: every screen draws its own header, never these.
+      'assets/node_modules/@react-navigation/**',
+    ],
     swDest: join(DIST, 'sw.js'),
-    // The SQLite engine and the animation player are wasm files of several megabytes.
+    // The SQLite engine is a wasm file of several hundred kilobytes.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-    // Hashed bundle names change with their content; the revision is in the name already.
-    dontCacheBustURLsMatching: /(^|\/)_expo\/static\/.+-[0-9a-f]{16,}\./,
+    // The revision is in the name already; without one of its own an entry is fetched as a
+    // plain request, which the browser answers from its cache when the page loaded it first.
+    dontCacheBustURLsMatching: CONTENT_HASHED,
     // Any address of the app loads the shell from the service while it can be reached, so a
     // new build shows on the next load; with no network the precached shell stands in. The
     // service's own paths are left to the network alone.
@@ -96,6 +114,49 @@ export async function writeServiceWorker() {
   console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KiB).`);
 }
 
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every file worth compressing, once
+ * per build, so the catalogue service sends them as they are instead of compressing on every
+ * request (brotli at its best setting is far too slow for that).
+ */
+export function compressBuild() {
+  let plain = 0;
+  let brotli = 0;
+  for (const file of files(DIST)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    const br = brotliCompressSync(bytes, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    const gz = gzipSync(bytes, { level: 9 });
+    // A copy that saves next to nothing is not worth a second file.
+    if (br.length < bytes.length * 0.95) writeFileSync(`${file}.br`, br);
+    if (gz.length < bytes.length * 0.95) writeFileSync(`${file}.gz`, gz);
+    plain += bytes.length;
+    brotli += Math.min(br.length, bytes.length);
+  }
+  console.log(
+    `Compressed copies written: ${Math.round(plain / 1024)} KiB as ${Math.round(brotli / 1024)} KiB of brotli.`,
+  );
+}
+
 export async function ensureWebBuild({ force = false } = {}) {
   const hash = inputsHash();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) {
@@ -114,6 +175,7 @@ export async function ensureWebBuild({ force = false } = {}) {
   );
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
   await writeServiceWorker();
+  compressBuild();
   writeFileSync(STAMP, hash);
 }
 

@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +22,7 @@ import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
 import { DEFAULT_SIGNATURE_WINDOW_MS } from './signature';
 import { type CatalogueDatabase, openCatalogueDatabase } from './store';
+import { serveWebBuild } from './webBuild';
 
 export type { AnalyticsEntry, ReceivedRequest, RouteModule, ServiceContext } from './context';
 
@@ -143,16 +143,8 @@ export async function buildCatalogueApp(
     ];
     for (const register of routeModules) await register(app, context);
 
-    if (webDir) {
-      // Dotfiles (.env, .git, editor files) that end up in the build folder are never served.
-      await app.register(fastifyStatic, {
-        root: webDir,
-        prefix: '/',
-        index: ['index.html'],
-        dotfiles: 'ignore',
-        serveDotFiles: false,
-      });
-    }
+    // Dotfiles (.env, .git, editor files) that end up in the build folder are never served.
+    if (webDir) await serveWebBuild(app, webDir);
     app.setNotFoundHandler(async (request, reply) => {
       const path = request.url.split('?')[0];
       // Unknown development addresses (reached through the web build's catch-all) are refused

@@ -8,15 +8,6 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useRef, useState } from 'react';
 
-import { ChapterListScreen } from '../screens/detail/ChapterListScreen';
-import { NovelDetailScreen } from '../screens/detail/NovelDetailScreen';
-import { CategoryScreen } from '../screens/lists/CategoryScreen';
-import { ShowAllListScreen } from '../screens/lists/ShowAllListScreen';
-import { DownloadedChaptersScreen } from '../screens/reader/DownloadedChaptersScreen';
-import { OfflineReaderScreen } from '../screens/reader/OfflineReaderScreen';
-import { ReaderScreen } from '../screens/reader/ReaderScreen';
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { PrivacyScreen } from '../screens/settings/PrivacyScreen';
 import { colors } from '../theme';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { documentTitle, linking } from './linking';
@@ -39,6 +30,17 @@ import {
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { currentRouteName, onNavigationReady, onNavigationStateChange } from './screenViewRecorder';
 import { SplashScreen } from './SplashScreen';
+import {
+  CategoryScreen,
+  ChapterListScreen,
+  DownloadedChaptersScreen,
+  NovelDetailScreen,
+  OfflineReaderScreen,
+  PrivacyScreen,
+  ReaderScreen,
+  SearchScreen,
+  ShowAllListScreen,
+} from './stackScreens';
 import { fadeFromBottom, platformDefault, slideFromRight } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,20 +1,19 @@
 import { CommonActions } from '@react-navigation/native';
-import LottieView from 'lottie-react-native';
 import React, { useCallback, useRef } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { AnimationView } from '../widgets/animation/AnimationView';
 import { openLaunchAddress } from './linking';
 import { navigate, navigationRef } from './navigationService';
 import { MAIN_HOME_SCREEN, type SPLASH_SCREEN } from './routes';
 import type { RootScreenProps } from './screenProps';
+import { afterStartupFonts } from './startupFonts';
 
 export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREEN>) {
   const done = useRef(false);
 
-  const goToShell = useCallback(() => {
-    if (done.current) return;
-    done.current = true;
+  const showShell = useCallback(() => {
     navigate(MAIN_HOME_SCREEN);
     // The address the app was opened at goes above home only once home has taken the splash's
     // place in the browser's history too, so back from it lands on home, not on the splash.
@@ -29,13 +28,21 @@ export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREE
     if (!opened) openLaunchAddress(navigation);
   }, [navigation]);
 
+  // The shell draws in the interface fonts; should they still be on their way when the
+  // animation ends, the splash stays on its last frame until they are in.
+  const goToShell = useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    afterStartupFonts(showShell);
+  }, [showShell]);
+
   return (
     <View style={styles.screen} testID="SPLASH_SCREEN">
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.block}>
         <Text style={styles.title}>ZARNIK VOSK</Text>
         <View style={styles.animationBox}>
-          <LottieView
+          <AnimationView
             source={require('../assets/animations/iconload.json')}
             autoPlay
             loop={false}

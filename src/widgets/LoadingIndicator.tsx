@@ -1,7 +1,7 @@
-import LottieView from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AnimationView } from './animation/AnimationView';
 import { iconload } from './ScreenMetrics';
 
 const ANIMATION_SIZE = 50;
@@ -9,20 +9,10 @@ const ANIMATION_SIZE = 50;
 export const LoadingIndicator = React.memo(function LoadingIndicator() {
   return (
     <View style={styles.container} testID="loading-indicator">
-      <LottieView
-        source={iconload}
-        autoPlay
-        loop
-        speed={1.5}
-        style={styles.animation}
-        webStyle={webAnimationStyle}
-      />
+      <AnimationView source={iconload} autoPlay loop speed={1.5} style={styles.animation} />
     </View>
   );
 });
-
-// The web player sizes itself from a CSS style rather than a React Native one.
-const webAnimationStyle = { width: ANIMATION_SIZE, height: ANIMATION_SIZE };
 
 const styles = StyleSheet.create({
   container: {

@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { markFirstScreenDrawn } from '../../app/firstScreen';
 import { navigateTo } from '../../app/navigationService';
 import {
   CATEGORY_SCREEN,
@@ -28,8 +29,14 @@ export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREE
   const dispatch = useAppDispatch();
   // Not yet known (null) counts as offline, like a reported loss of connection.
   const online = useAppSelector((state) => state.internetReducer.isInternet) === true;
+  const knownOffline = useAppSelector((state) => state.internetReducer.isInternet === false);
   const { hottest, updated, suggested, homeLoad } = useHomeFeed(online);
   const [refreshing, setRefreshing] = useState(false);
+
+  const firstCoversShown = online && hottest.novels.length > 0;
+  useEffect(() => {
+    if (firstCoversShown || knownOffline) markFirstScreenDrawn();
+  }, [firstCoversShown, knownOffline]);
 
   useEffect(() => {
     void InAppReviewFn();
