@@ -1,28 +1,34 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChapterListScreen as ChapterList } from '../screens/detail/ChapterListScreen';
-import type { NovelDetailScreen as NovelDetail } from '../screens/detail/NovelDetailScreen';
-import type { CategoryScreen as Category } from '../screens/lists/CategoryScreen';
-import type { ShowAllListScreen as ShowAllList } from '../screens/lists/ShowAllListScreen';
-import type { DownloadedChaptersScreen as DownloadedChapters } from '../screens/reader/DownloadedChaptersScreen';
-import type { OfflineReaderScreen as OfflineReader } from '../screens/reader/OfflineReaderScreen';
-import type { ReaderScreen as Reader } from '../screens/reader/ReaderScreen';
-import type { SearchScreen as Search } from '../screens/search/SearchScreen';
-import type { PrivacyScreen as Privacy } from '../screens/settings/PrivacyScreen';
 import { colors } from '../theme';
+import type * as Screens from './stackScreenModules';
 import { loadReadingFonts } from './startupFonts';
 
+type ScreenModule = typeof Screens;
+
 /**
- * The stack's screens beyond the tab shell, each in its own script that the browser fetches
- * the first time the screen opens (and the service worker precaches once the first screen is
- * drawn), so the first visit downloads only the shell. The readers also wait for the reading
- * fonts, which no other screen draws in.
+ * The stack's screens beyond the tab shell are one script of their own, which the browser
+ * fetches when the first of them opens (and the service worker precaches once the first
+ * screen is drawn), so the first visit downloads only the shell. One script rather than one a
+ * screen: what several screens share (the chapter HTML renderer, the list rows) would
+ * otherwise go into a common script that the page loads at start.
  */
+let screens: Promise<ScreenModule> | undefined;
+const loadScreens = (): Promise<ScreenModule> => (screens ??= import('./stackScreenModules'));
+
 function lazyScreen<Props extends object>(
-  load: () => Promise<React.ComponentType<Props>>,
+  pick: (module: ScreenModule) => React.ComponentType<Props>,
+  // The readers also wait for the reading fonts, which no other screen draws in.
+  withReadingFonts = false,
 ): React.ComponentType<Props> {
-  const Screen = React.lazy(async () => ({ default: await load() }));
+  const Screen = React.lazy(async () => {
+    const [module] = await Promise.all([
+      loadScreens(),
+      withReadingFonts ? loadReadingFonts() : undefined,
+    ]);
+    return { default: pick(module) };
+  });
   function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<View style={styles.loading} />}>
@@ -33,39 +39,15 @@ function lazyScreen<Props extends object>(
   return LazyScreen;
 }
 
-const withReadingFonts = <T,>(screen: Promise<T>): Promise<T> =>
-  Promise.all([screen, loadReadingFonts()]).then(([loaded]) => loaded);
-
-export const SearchScreen = lazyScreen<React.ComponentProps<typeof Search>>(() =>
-  import('../screens/search/SearchScreen').then((m) => m.SearchScreen),
-);
-export const ShowAllListScreen = lazyScreen<React.ComponentProps<typeof ShowAllList>>(() =>
-  import('../screens/lists/ShowAllListScreen').then((m) => m.ShowAllListScreen),
-);
-export const CategoryScreen = lazyScreen<React.ComponentProps<typeof Category>>(() =>
-  import('../screens/lists/CategoryScreen').then((m) => m.CategoryScreen),
-);
-export const NovelDetailScreen = lazyScreen<React.ComponentProps<typeof NovelDetail>>(() =>
-  import('../screens/detail/NovelDetailScreen').then((m) => m.NovelDetailScreen),
-);
-export const ChapterListScreen = lazyScreen<React.ComponentProps<typeof ChapterList>>(() =>
-  import('../screens/detail/ChapterListScreen').then((m) => m.ChapterListScreen),
-);
-export const ReaderScreen = lazyScreen<React.ComponentProps<typeof Reader>>(() =>
-  withReadingFonts(import('../screens/reader/ReaderScreen').then((m) => m.ReaderScreen)),
-);
-export const OfflineReaderScreen = lazyScreen<React.ComponentProps<typeof OfflineReader>>(() =>
-  withReadingFonts(
-    import('../screens/reader/OfflineReaderScreen').then((m) => m.OfflineReaderScreen),
-  ),
-);
-export const DownloadedChaptersScreen = lazyScreen<React.ComponentProps<typeof DownloadedChapters>>(
-  () =>
-    import('../screens/reader/DownloadedChaptersScreen').then((m) => m.DownloadedChaptersScreen),
-);
-export const PrivacyScreen = lazyScreen<React.ComponentProps<typeof Privacy>>(() =>
-  import('../screens/settings/PrivacyScreen').then((m) => m.PrivacyScreen),
-);
+export const SearchScreen = lazyScreen((m) => m.SearchScreen);
+export const ShowAllListScreen = lazyScreen((m) => m.ShowAllListScreen);
+export const CategoryScreen = lazyScreen((m) => m.CategoryScreen);
+export const NovelDetailScreen = lazyScreen((m) => m.NovelDetailScreen);
+export const ChapterListScreen = lazyScreen((m) => m.ChapterListScreen);
+export const ReaderScreen = lazyScreen((m) => m.ReaderScreen, true);
+export const OfflineReaderScreen = lazyScreen((m) => m.OfflineReaderScreen, true);
+export const DownloadedChaptersScreen = lazyScreen((m) => m.DownloadedChaptersScreen);
+export const PrivacyScreen = lazyScreen((m) => m.PrivacyScreen);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.background },
