@@ -128,15 +128,17 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /**
- * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every file worth compressing, once
- * per build, so the catalogue service sends them as they are instead of compressing on every
- * request (brotli at its best setting is far too slow for that).
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every content-hashed file worth
+ * compressing, once per build, so the catalogue service sends them as they are instead of
+ * compressing on every request (brotli at its best setting is far too slow for that). Files
+ * without a hash in their name may be rewritten in place; the service compresses those as it
+ * sends them.
  */
 export function compressBuild() {
   let plain = 0;
   let brotli = 0;
   for (const file of files(DIST)) {
-    if (!COMPRESSIBLE.has(extname(file))) continue;
+    if (!COMPRESSIBLE.has(extname(file)) || !CONTENT_HASHED.test(relative(DIST, file))) continue;
     const bytes = readFileSync(file);
     if (bytes.length < 1024) continue;
     const br = brotliCompressSync(bytes, {
