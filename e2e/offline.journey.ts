@@ -86,3 +86,50 @@ test('downloaded chapters read offline, in the settings the online reader then s
   await expect(onlineText).toBeVisible();
   expect(await fontSizeOf(onlineText)).toBe(chosen);
 });
+
+test('after an offline reload a downloaded chapter reads in every reading font', async ({
+  app,
+  catalogue,
+}) => {
+  await openChapterTab(app);
+  await app.getByTestId(`chapter-download-${chapter(1)}`).click();
+  await expect(app.getByTestId('toastText2')).toHaveText('Download Success');
+  // The worker has precached the app, the reading fonts included, which this visit never drew.
+  await app.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await app.context().setOffline(true);
+  await app.reload();
+  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
+  await app.getByTestId('tab-FOLLOW_SCREEN').click();
+  await app.getByTestId('bookcase-tab-download').click();
+  await app.getByTestId(`download-open-${NOVEL}`).click();
+  await app.getByTestId(`downloaded-chapter-${chapter(1)}`).click();
+  const reader = app.getByTestId('READ_CHAPTER_DOWNLOAD');
+  const text = reader.getByText(firstSentence(catalogue, chapter(1))).first();
+  await expect(text).toBeVisible();
+
+  await reader.getByTestId('reader-settings-button').click();
+  const panel = app.getByTestId('reader-settings-panel');
+  const choices = await panel.locator('[data-testid^="font-"]').evaluateAll((buttons) =>
+    buttons.map((button) => button.getAttribute('data-testid')!.slice('font-'.length)),
+  );
+  expect(choices).toHaveLength(8);
+  for (const family of choices) {
+    await panel.getByTestId(`font-${family}`).click();
+    await expect
+      .poll(() => text.evaluate((element) => getComputedStyle(element).fontFamily))
+      .toContain(family);
+    // Drawn in the font itself, not a fallback: its face loaded from the precache.
+    await expect
+      .poll(() =>
+        app.evaluate(
+          (name) =>
+            [...document.fonts]
+              .filter((face) => face.family.replace(/["']/g, '') === name)
+              .map((face) => face.status),
+          family,
+        ),
+      )
+      .toContain('loaded');
+  }
+});

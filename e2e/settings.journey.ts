@@ -8,6 +8,8 @@ test('settings tab: the privacy page offline, read to its end, left by the brows
   await expect(settings.getByText('Setting', { exact: true })).toBeVisible();
   await expect(settings.getByTestId('settings-version-name')).toHaveText(/\S/);
 
+  // Visited once, the app's other screens are at hand offline: the worker has precached them.
+  await app.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await app.context().setOffline(true);
   await settings.getByTestId('settings-privacy').click();
   const privacy = app.getByTestId('PRIVACY_SCREEN');

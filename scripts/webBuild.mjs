@@ -63,7 +63,8 @@ const CONTENT_HASHED =
 
 /**
  * The service worker: precaches what the app can draw (the shell, every screen's scripts, the
- * fonts, the SQLite engine and the app's own pictures), so the app starts with no network.
+ * fonts, the SQLite engine and the app's own pictures), each once, so the app starts with no
+ * network.
  * The page registers it once its first screen is drawn. Nothing else is cached: catalogue
  * answers, development endpoints and catalogue pictures always go to the network, and the
  * app's own offline rules decide what a reader sees without it. A new build has new
@@ -82,6 +83,11 @@ export async function writeServiceWorker() {
       'metadata.json',
       // React Navigation's header pictures: every screen draws its own header, never these.
       'assets/node_modules/@react-navigation/**',
+      // The browser's own: the tab icon and what installing needs, which the page has fetched
+      // already and the browser keeps itself; the app never draws them.
+      'favicon.ico',
+      'icons/**',
+      'manifest.webmanifest',
     ],
     swDest: join(DIST, 'sw.js'),
     // The SQLite engine is a wasm file of several hundred kilobytes.

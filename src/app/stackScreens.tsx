@@ -1,7 +1,14 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+
+// The novel page and the lists that lead to it are in the entry script: a list left for a
+// novel opened from the screens' own script came back without its rows in the browser.
+export { ChapterListScreen } from '../screens/detail/ChapterListScreen';
+export { NovelDetailScreen } from '../screens/detail/NovelDetailScreen';
+export { CategoryScreen } from '../screens/lists/CategoryScreen';
+export { ShowAllListScreen } from '../screens/lists/ShowAllListScreen';
 import type * as Screens from './stackScreenModules';
 import { loadReadingFonts } from './startupFonts';
 
@@ -15,35 +22,76 @@ type ScreenModule = typeof Screens;
  * otherwise go into a common script that the page loads at start.
  */
 let screens: Promise<ScreenModule> | undefined;
-const loadScreens = (): Promise<ScreenModule> => (screens ??= import('./stackScreenModules'));
+/** Set once the script has run: from then on every screen draws at once, as if bundled. */
+let loadedScreens: ScreenModule | undefined;
 
+function loadScreens(): Promise<ScreenModule> {
+  screens ??= import('./stackScreenModules').then(
+    (module) => (loadedScreens = module),
+    (failure: unknown) => {
+      // Asked again by the next screen that needs it (offline now, online later).
+      screens = undefined;
+      throw failure;
+    },
+  );
+  return screens;
+}
+
+/**
+ * Fetches the screens' script ahead of need (once the first screen is drawn), so the first of
+ * them opens at once. A failure is left for the screen that needs the script to meet again.
+ */
+export function preloadStackScreens(): Promise<void> {
+  return loadScreens().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+let readingFontsLoaded = false;
+
+/**
+ * A stand-in that draws its screen as soon as the script (and for the readers the reading
+ * fonts) are in, and the plain background until then. No Suspense: once loaded, the screen is
+ * drawn in the same pass as its stand-in, so the stack's screens behave exactly as bundled
+ * ones. A script that cannot be fetched is thrown to the route's error boundary, whose "Try
+ * again" asks for it anew.
+ */
 function lazyScreen<Props extends object>(
   pick: (module: ScreenModule) => React.ComponentType<Props>,
   // The readers also wait for the reading fonts, which no other screen draws in.
   withReadingFonts = false,
 ): React.ComponentType<Props> {
-  const Screen = React.lazy(async () => {
-    const [module] = await Promise.all([
-      loadScreens(),
-      withReadingFonts ? loadReadingFonts() : undefined,
-    ]);
-    return { default: pick(module) };
-  });
+  const ready = (): React.ComponentType<Props> | undefined =>
+    loadedScreens && (!withReadingFonts || readingFontsLoaded) ? pick(loadedScreens) : undefined;
   function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState(ready);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Screen) return;
+      let mounted = true;
+      Promise.all([
+        loadScreens(),
+        withReadingFonts
+          ? loadReadingFonts().then(() => {
+              readingFontsLoaded = true;
+            })
+          : undefined,
+      ]).then(
+        ([module]) => mounted && setScreen(() => pick(module)),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    if (failure) throw failure.error;
+    return Screen ? <Screen {...props} /> : <View style={styles.loading} />;
   }
   return LazyScreen;
 }
 
 export const SearchScreen = lazyScreen((m) => m.SearchScreen);
-export const ShowAllListScreen = lazyScreen((m) => m.ShowAllListScreen);
-export const CategoryScreen = lazyScreen((m) => m.CategoryScreen);
-export const NovelDetailScreen = lazyScreen((m) => m.NovelDetailScreen);
-export const ChapterListScreen = lazyScreen((m) => m.ChapterListScreen);
 export const ReaderScreen = lazyScreen((m) => m.ReaderScreen, true);
 export const OfflineReaderScreen = lazyScreen((m) => m.OfflineReaderScreen, true);
 export const DownloadedChaptersScreen = lazyScreen((m) => m.DownloadedChaptersScreen);

@@ -2,6 +2,7 @@ import { webBackKey } from '../platform/dialogs/webBackKey';
 import { dropped } from '../platform/dropped';
 import { afterFirstScreen } from './firstScreen';
 import { goBack } from './navigationService';
+import { preloadStackScreens } from './stackScreens';
 
 // Written by scripts/webBuild.mjs beside index.html; absent from development servers.
 const SERVICE_WORKER_URL = '/sw.js';
@@ -46,9 +47,12 @@ function registerServiceWorker(): void {
     navigator.serviceWorker.register(SERVICE_WORKER_URL).catch(dropped('service worker'));
   };
   // The worker precaches every screen's scripts and fonts: only once the first screen and its
-  // covers are in, so that download never competes with them.
+  // covers are in, so that download never competes with them. The page fetches the other
+  // screens' script first, so the worker finds it in the browser's cache.
   const fallback = setTimeout(register, FIRST_SCREEN_WAIT_MS);
-  afterFirstScreen(() => afterPicturesSettle(register, PICTURES_WAIT_MS));
+  afterFirstScreen(() =>
+    afterPicturesSettle(() => void preloadStackScreens().then(register), PICTURES_WAIT_MS),
+  );
 }
 
 /** What only the browser build needs: the stand-in back keys and the offline shell. */
