@@ -17,6 +17,18 @@ function firstSentence(catalogue: RunningCatalogueService, id: string): string {
   return match[1];
 }
 
+/** The reader's eight font choices, as its settings panel offers them. */
+const READING_FAMILIES = [
+  'Lato',
+  'Lora',
+  'Mukta',
+  'NotoSans',
+  'Nunito',
+  'Oswald',
+  'Raleway',
+  'Roboto',
+];
+
 const fontSizeOf = async (locator: Locator) =>
   parseFloat(await locator.evaluate((element) => getComputedStyle(element).fontSize));
 
@@ -94,6 +106,8 @@ test('after an offline reload a downloaded chapter reads in every reading font',
   await openChapterTab(app);
   await app.getByTestId(`chapter-download-${chapter(1)}`).click();
   await expect(app.getByTestId('toastText2')).toHaveText('Download Success');
+  await app.getByTestId('detail-back').click();
+  await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
   // The worker has precached the app, the reading fonts included, which this visit never drew.
   await app.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
@@ -110,11 +124,7 @@ test('after an offline reload a downloaded chapter reads in every reading font',
 
   await reader.getByTestId('reader-settings-button').click();
   const panel = app.getByTestId('reader-settings-panel');
-  const choices = await panel.locator('[data-testid^="font-"]').evaluateAll((buttons) =>
-    buttons.map((button) => button.getAttribute('data-testid')!.slice('font-'.length)),
-  );
-  expect(choices).toHaveLength(8);
-  for (const family of choices) {
+  for (const family of READING_FAMILIES) {
     await panel.getByTestId(`font-${family}`).click();
     await expect
       .poll(() => text.evaluate((element) => getComputedStyle(element).fontFamily))

@@ -1,4 +1,4 @@
-/** The stack's screens beyond the tab shell. */
+/** The stack's screens beyond the tab shell; stackScreens.tsx tells which the browser fetches later. */
 export { ChapterListScreen } from '../screens/detail/ChapterListScreen';
 export { NovelDetailScreen } from '../screens/detail/NovelDetailScreen';
 export { CategoryScreen } from '../screens/lists/CategoryScreen';

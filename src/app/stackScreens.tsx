@@ -3,23 +3,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
-// The novel page and the lists that lead to it are in the entry script: a list left for a
-// novel opened from the screens' own script came back without its rows in the browser.
+import type * as Screens from './stackScreenModules';
+import { loadReadingFonts } from './startupFonts';
+
+// The lists and the novel page stay in the entry script: they are what a reader opens first
+// from home, and loaded later the "See All" list came back from a novel without its rows.
 export { ChapterListScreen } from '../screens/detail/ChapterListScreen';
 export { NovelDetailScreen } from '../screens/detail/NovelDetailScreen';
 export { CategoryScreen } from '../screens/lists/CategoryScreen';
 export { ShowAllListScreen } from '../screens/lists/ShowAllListScreen';
-import type * as Screens from './stackScreenModules';
-import { loadReadingFonts } from './startupFonts';
 
 type ScreenModule = typeof Screens;
 
 /**
- * The stack's screens beyond the tab shell are one script of their own, which the browser
- * fetches when the first of them opens (and the service worker precaches once the first
- * screen is drawn), so the first visit downloads only the shell. One script rather than one a
- * screen: what several screens share (the chapter HTML renderer, the list rows) would
- * otherwise go into a common script that the page loads at start.
+ * Search, the readers, the downloaded chapters list and the privacy page are one script of
+ * their own (they share the chapter HTML renderer), which the page fetches once the first
+ * screen is drawn, or when one of them opens first; the service worker precaches it too. One
+ * script rather than one a screen: what several of them share would otherwise go into a
+ * common script that the page loads at start.
  */
 let screens: Promise<ScreenModule> | undefined;
 /** Set once the script has run: from then on every screen draws at once, as if bundled. */
