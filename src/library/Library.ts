@@ -1,8 +1,15 @@
 import { dropped } from '../platform/dropped';
 import type { NovelRecord } from '../service/records';
 import { migrate } from './schema';
-import type { ChapterDownloadRow, MangaDownloadRow, SearchRow, StoredNovelRow } from './rows';
+import type {
+  ChapterDownloadEntry,
+  ChapterDownloadRow,
+  MangaDownloadRow,
+  SearchRow,
+  StoredNovelRow,
+} from './rows';
 import type { SqlConnection, SqlDriver, SqlExecutor, SqlRunResult, SqlValue } from './SqlDriver';
+import { readStoredRow, storedTextColumn, textParam } from './storedText';
 
 export const DEFAULT_PAGE_SIZE = 12;
 
@@ -13,55 +20,79 @@ export interface LibraryOptions {
 
 type NovelTable = 'history' | 'manga_follow';
 
-/** Statements per table, written out so that no SQL text is ever assembled at run time. */
+/** The select list of a row: text columns through `storedTextColumn`, integers as they are. */
+const columns = (text: readonly string[], integer: readonly string[] = []): string =>
+  [...text.map(storedTextColumn), ...integer].join(', ');
+
+const NOVEL_COLUMNS = columns(['_id', 'category'], ['date_time']);
+const SEARCH_COLUMNS = columns(['text'], ['date_time']);
+const MANGA_DOWNLOAD_COLUMNS = columns(['manga_id', 'name', 'image']);
+/** A stored chapter without its text: what lists and marks use. */
+const CHAPTER_ENTRY_COLUMNS = columns(['chapter_id', 'manga_id', 'name'], ['chapter_index']);
+const CHAPTER_DOWNLOAD_COLUMNS = columns(
+  ['chapter_id', 'manga_id', 'name', 'content'],
+  ['chapter_index'],
+);
+
+/**
+ * Statements per table, built once from this module's own column names (never from input).
+ * Every text value is bound as `CAST(? AS TEXT)` and read through `storedTextColumn`, so text
+ * holding NUL characters comes back whole on every binding (storedText.ts).
+ */
 const NOVEL_SQL: Record<
   NovelTable,
   { find: string; touch: string; insert: string; remove: string; page: string; byId: string }
 > = {
   history: {
-    find: 'SELECT 1 AS found FROM history WHERE _id = ? LIMIT 1',
-    touch: 'UPDATE history SET date_time = ? WHERE _id = ?',
-    insert: 'INSERT INTO history (_id, category, date_time) VALUES (?, ?, ?)',
-    remove: 'DELETE FROM history WHERE _id = ?',
-    page: 'SELECT * FROM history ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?',
-    byId: 'SELECT * FROM history WHERE _id = ?',
+    find: 'SELECT 1 AS found FROM history WHERE _id = CAST(? AS TEXT) LIMIT 1',
+    touch: 'UPDATE history SET date_time = ? WHERE _id = CAST(? AS TEXT)',
+    insert:
+      'INSERT INTO history (_id, category, date_time) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), ?)',
+    remove: 'DELETE FROM history WHERE _id = CAST(? AS TEXT)',
+    page: `SELECT ${NOVEL_COLUMNS} FROM history ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?`,
+    byId: `SELECT ${NOVEL_COLUMNS} FROM history WHERE _id = CAST(? AS TEXT)`,
   },
   manga_follow: {
-    find: 'SELECT 1 AS found FROM manga_follow WHERE _id = ? LIMIT 1',
-    touch: 'UPDATE manga_follow SET date_time = ? WHERE _id = ?',
-    insert: 'INSERT INTO manga_follow (_id, category, date_time) VALUES (?, ?, ?)',
-    remove: 'DELETE FROM manga_follow WHERE _id = ?',
-    page: 'SELECT * FROM manga_follow ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?',
-    byId: 'SELECT * FROM manga_follow WHERE _id = ?',
+    find: 'SELECT 1 AS found FROM manga_follow WHERE _id = CAST(? AS TEXT) LIMIT 1',
+    touch: 'UPDATE manga_follow SET date_time = ? WHERE _id = CAST(? AS TEXT)',
+    insert:
+      'INSERT INTO manga_follow (_id, category, date_time) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), ?)',
+    remove: 'DELETE FROM manga_follow WHERE _id = CAST(? AS TEXT)',
+    page: `SELECT ${NOVEL_COLUMNS} FROM manga_follow ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?`,
+    byId: `SELECT ${NOVEL_COLUMNS} FROM manga_follow WHERE _id = CAST(? AS TEXT)`,
   },
 };
 
 const SQL = {
-  insertSearch: 'INSERT INTO search (text, date_time) VALUES (?, ?)',
-  listSearch: 'SELECT * FROM search ORDER BY date_time DESC, rowid DESC',
+  insertSearch: 'INSERT INTO search (text, date_time) VALUES (CAST(? AS TEXT), ?)',
+  listSearch: `SELECT ${SEARCH_COLUMNS} FROM search ORDER BY date_time DESC, rowid DESC`,
   clearSearch: 'DELETE FROM search',
   insertRead:
-    'INSERT INTO history_read (manga_id, chapter_id, chapter_name, time_read) VALUES (?, ?, ?, ?)',
-  isRead: 'SELECT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = ?) AS found',
-  findMangaDownload: 'SELECT 1 AS found FROM manga_download WHERE manga_id = ? LIMIT 1',
-  insertMangaDownload: 'INSERT INTO manga_download (manga_id, name, image) VALUES (?, ?, ?)',
-  listMangaDownload: 'SELECT * FROM manga_download ORDER BY rowid',
-  mangaDownloadById: 'SELECT * FROM manga_download WHERE manga_id = ? ORDER BY rowid',
-  deleteMangaDownload: 'DELETE FROM manga_download WHERE manga_id = ?',
-  findChapterDownload: 'SELECT 1 AS found FROM chapter_download WHERE chapter_id = ? LIMIT 1',
+    'INSERT INTO history_read (manga_id, chapter_id, chapter_name, time_read) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), ?)',
+  isRead: 'SELECT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = CAST(? AS TEXT)) AS found',
+  findMangaDownload: 'SELECT 1 AS found FROM manga_download WHERE manga_id = CAST(? AS TEXT) LIMIT 1',
+  insertMangaDownload:
+    'INSERT INTO manga_download (manga_id, name, image) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT))',
+  listMangaDownload: `SELECT ${MANGA_DOWNLOAD_COLUMNS} FROM manga_download ORDER BY rowid`,
+  mangaDownloadById: `SELECT ${MANGA_DOWNLOAD_COLUMNS} FROM manga_download WHERE manga_id = CAST(? AS TEXT) ORDER BY rowid`,
+  deleteMangaDownload: 'DELETE FROM manga_download WHERE manga_id = CAST(? AS TEXT)',
+  findChapterDownload:
+    'SELECT 1 AS found FROM chapter_download WHERE chapter_id = CAST(? AS TEXT) LIMIT 1',
   insertChapterDownload:
-    'INSERT INTO chapter_download (chapter_id, manga_id, name, content, chapter_index) VALUES (?, ?, ?, ?, ?)',
-  chapterDownloadById: 'SELECT * FROM chapter_download WHERE chapter_id = ? ORDER BY rowid',
-  chapterDownloadsOfManga: 'SELECT * FROM chapter_download WHERE manga_id = ? ORDER BY rowid',
-  countChapterDownloadsOfManga: 'SELECT COUNT(*) AS n FROM chapter_download WHERE manga_id = ?',
-  deleteChapterDownloadsOfManga: 'DELETE FROM chapter_download WHERE manga_id = ?',
+    'INSERT INTO chapter_download (chapter_id, manga_id, name, content, chapter_index) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), ?)',
+  chapterDownloadById: `SELECT ${CHAPTER_DOWNLOAD_COLUMNS} FROM chapter_download WHERE chapter_id = CAST(? AS TEXT) ORDER BY rowid`,
+  chapterEntriesById: `SELECT ${CHAPTER_ENTRY_COLUMNS} FROM chapter_download WHERE chapter_id = CAST(? AS TEXT) ORDER BY rowid`,
+  chapterEntriesOfManga: `SELECT ${CHAPTER_ENTRY_COLUMNS} FROM chapter_download WHERE manga_id = CAST(? AS TEXT) ORDER BY rowid`,
+  countChapterDownloadsOfManga:
+    'SELECT COUNT(*) AS n FROM chapter_download WHERE manga_id = CAST(? AS TEXT)',
+  deleteChapterDownloadsOfManga: 'DELETE FROM chapter_download WHERE manga_id = CAST(? AS TEXT)',
 } as const;
 
 /** What a value handed in by a caller binds as; missing values are stored as NULL. */
-type Bindable = SqlValue | undefined;
+type Bindable = string | number | null | undefined;
 
 function bind(...values: Bindable[]): SqlValue[] {
-  return values.map((value) => (value === undefined ? null : value));
+  return values.map((value) => (typeof value === 'number' ? value : textParam(value)));
 }
 
 /** A novel the library can key rows by: the detail screen passes nothing until it has one. */
@@ -177,9 +208,9 @@ export class Library {
     return this.scheduleTransaction(async (tx) => {
       const now = this.now();
       if (await tx.get(sql.find, [id])) {
-        await tx.run(sql.touch, [now, id]);
+        await tx.run(sql.touch, bind(now, id));
       } else {
-        await tx.run(sql.insert, [id, json, now]);
+        await tx.run(sql.insert, bind(id, json, now));
       }
     });
   }
@@ -204,7 +235,9 @@ export class Library {
   }
 
   private rows<T extends object>(sql: string, ...params: Bindable[]): Promise<T[]> {
-    return this.schedule((connection) => connection.all<T>(sql, bind(...params)));
+    return this.schedule(async (connection) =>
+      (await connection.all<T>(sql, bind(...params))).map(readStoredRow),
+    );
   }
 
   // ---- History and follows ------------------------------------------------------------------
@@ -322,16 +355,18 @@ export class Library {
     );
   }
 
-  getChapterDownload(chapterId: string): Promise<ChapterDownloadRow[]> {
-    return this.rows<ChapterDownloadRow>(SQL.chapterDownloadById, chapterId);
+  /** The chapter's rows without their stored text: enough to tell whether it is downloaded. */
+  getChapterDownload(chapterId: string): Promise<ChapterDownloadEntry[]> {
+    return this.rows<ChapterDownloadEntry>(SQL.chapterEntriesById, chapterId);
   }
 
   getListMangaDownload(): Promise<MangaDownloadRow[]> {
     return this.rows<MangaDownloadRow>(SQL.listMangaDownload);
   }
 
-  getListChapterByMangaIdDownload(novelId: string): Promise<ChapterDownloadRow[]> {
-    return this.rows<ChapterDownloadRow>(SQL.chapterDownloadsOfManga, novelId);
+  /** The novel's stored chapters, in stored order, without their texts (the list shows titles). */
+  getListChapterByMangaIdDownload(novelId: string): Promise<ChapterDownloadEntry[]> {
+    return this.rows<ChapterDownloadEntry>(SQL.chapterEntriesOfManga, novelId);
   }
 
   /**
@@ -351,12 +386,52 @@ export class Library {
     return this.remove(SQL.deleteChapterDownloadsOfManga, novelId);
   }
 
+  /**
+   * A novel's downloads, its chapters and its row, removed in one transaction: a crash or a
+   * failure leaves either all of them or none, never a novel emptied of its chapters.
+   */
+  deleteMangaDownLoadWithChapters(novelId: string): Promise<[]> {
+    return this.scheduleTransaction(async (tx) => {
+      await tx.run(SQL.deleteChapterDownloadsOfManga, bind(novelId));
+      await tx.run(SQL.deleteMangaDownload, bind(novelId));
+      return [] as [];
+    });
+  }
+
+  /**
+   * A downloaded chapter and its novel, each stored when absent (rows already stored stay), in
+   * one transaction. Queued like every operation, a deletion of the novel's downloads lands
+   * wholly before or wholly after it, so no chapter row is ever left without its novel row.
+   */
+  addChapterDownLoadWithManga(
+    novel: { id: string; name: string; image: string },
+    chapter: {
+      id: string;
+      title: string;
+      content: string | undefined;
+      index: number | undefined;
+    },
+  ): Promise<void> {
+    return this.scheduleTransaction(async (tx) => {
+      if (!(await tx.get(SQL.findMangaDownload, bind(novel.id)))) {
+        await tx.run(SQL.insertMangaDownload, bind(novel.id, novel.name, novel.image));
+      }
+      if (!(await tx.get(SQL.findChapterDownload, bind(chapter.id)))) {
+        await tx.run(
+          SQL.insertChapterDownload,
+          bind(chapter.id, novel.id, chapter.title, chapter.content, chapter.index),
+        );
+      }
+    });
+  }
+
   getMangaDownloadById(novelId: string): Promise<MangaDownloadRow[]> {
     return this.rows<MangaDownloadRow>(SQL.mangaDownloadById, novelId);
   }
 
+  /** The chapter's rows with their stored text: the offline reader's read. */
   getDetailChapterDownloadById(chapterId: string): Promise<ChapterDownloadRow[]> {
-    return this.getChapterDownload(chapterId);
+    return this.rows<ChapterDownloadRow>(SQL.chapterDownloadById, chapterId);
   }
 
   // ---- Test hooks ---------------------------------------------------------------------------

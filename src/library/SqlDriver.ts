@@ -3,8 +3,11 @@
  * and web build) and on better-sqlite3 (Node tests and benchmarks).
  */
 
-/** What a statement may be bound to. `undefined` is not accepted: callers map it to `null`. */
-export type SqlValue = string | number | null;
+/**
+ * What a statement may be bound to. `undefined` is not accepted: callers map it to `null`.
+ * Bytes are text the library binds as UTF-8 so that no binding cuts it (see storedText.ts).
+ */
+export type SqlValue = string | number | null | Uint8Array;
 
 export type SqlParams = readonly SqlValue[];
 

@@ -193,7 +193,7 @@ describe('opening a file that holds duplicate keys', () => {
       true,
     );
 
-    expect((await library.getChapterDownload('c1')).map((row) => row.content)).toEqual([
+    expect((await library.getDetailChapterDownloadById('c1')).map((row) => row.content)).toEqual([
       '<p>first</p>',
       '<p>second</p>',
     ]);

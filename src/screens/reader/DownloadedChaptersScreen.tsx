@@ -6,7 +6,7 @@ import { navigateTo } from '../../app/navigationService';
 import { READ_CHAPTER_DOWNLOAD, type LIST_CHAPTER_DOWNLOAD } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { LibraryDatabase } from '../../library';
-import type { ChapterDownloadRow } from '../../library/rows';
+import type { ChapterDownloadEntry } from '../../library/rows';
 import { dropped } from '../../platform/dropped';
 import { recordText } from '../../service/recordText';
 import { colors, fonts } from '../../theme';
@@ -17,7 +17,7 @@ import { DownloadedChapterRow } from './DownloadedChapterRow';
 import { goBackOrHome } from './goBackOrHome';
 
 // Rows may repeat a chapter id (a damaged library); their place in the list is what is unique.
-const keyOfPosition = (_row: ChapterDownloadRow, index: number) => String(index);
+const keyOfPosition = (_row: ChapterDownloadEntry, index: number) => String(index);
 
 /** The chapters of one downloaded novel, as stored, each opening in the offline reader. */
 export function DownloadedChaptersScreen({
@@ -26,7 +26,7 @@ export function DownloadedChaptersScreen({
 }: RootScreenProps<typeof LIST_CHAPTER_DOWNLOAD>) {
   const { manga_id } = route.params;
   const [title, setTitle] = useState<string>();
-  const [chapters, setChapters] = useState<ChapterDownloadRow[]>([]);
+  const [chapters, setChapters] = useState<ChapterDownloadEntry[]>([]);
   const runs = useLatestRun();
 
   const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
@@ -54,7 +54,7 @@ export function DownloadedChaptersScreen({
       navigateTo(navigation, READ_CHAPTER_DOWNLOAD, { id: chapterId, idChap: chapterId }),
     [navigation],
   );
-  const renderChapter = useCallback<ListRenderItem<ChapterDownloadRow>>(
+  const renderChapter = useCallback<ListRenderItem<ChapterDownloadEntry>>(
     ({ item }) => <DownloadedChapterRow row={item} onOpen={openChapter} />,
     [openChapter],
   );
