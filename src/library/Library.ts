@@ -1,6 +1,6 @@
 import { dropped } from '../platform/dropped';
 import type { NovelRecord } from '../service/records';
-import { migrate } from './schema';
+import { addMissingColumns, migrate } from './schema';
 import type {
   ChapterDownloadEntry,
   ChapterDownloadRow,
@@ -70,7 +70,8 @@ const SQL = {
   insertRead:
     'INSERT INTO history_read (manga_id, chapter_id, chapter_name, time_read) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), ?)',
   isRead: 'SELECT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = CAST(? AS TEXT)) AS found',
-  findMangaDownload: 'SELECT 1 AS found FROM manga_download WHERE manga_id = CAST(? AS TEXT) LIMIT 1',
+  findMangaDownload:
+    'SELECT 1 AS found FROM manga_download WHERE manga_id = CAST(? AS TEXT) LIMIT 1',
   insertMangaDownload:
     'INSERT INTO manga_download (manga_id, name, image) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT))',
   listMangaDownload: `SELECT ${MANGA_DOWNLOAD_COLUMNS} FROM manga_download ORDER BY rowid`,
@@ -115,6 +116,20 @@ function dropFailure(context: string): (failure: unknown) => void {
   return dropped(`library: ${context}`);
 }
 
+/** How many unusable files one opening sets aside before it gives up. */
+const MAX_SET_ASIDE = 3;
+
+/** SQLite's answer for a file that is not a database, or one damaged past reading. */
+function isUnusableFile(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const { code, message } = failure as { code?: unknown; message?: unknown };
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') return true;
+  return (
+    typeof message === 'string' &&
+    /file is not a database|database disk image is malformed/i.test(message)
+  );
+}
+
 /** What the queue's next operation waits for: the one before it settled, either way. */
 function nextInQueue(): void {}
 
@@ -139,8 +154,34 @@ class ConnectionSlot {
   }
 
   private async openAndMigrate(): Promise<SqlConnection> {
+    for (let setAside = 0; ; setAside += 1) {
+      try {
+        return await this.openUsable();
+      } catch (failure) {
+        // A file that is no database at all would fail every operation on every launch: it is
+        // kept aside (never deleted) and the library starts afresh. Other failures (busy, a
+        // full disk) leave the file alone and are tried again by the next operation.
+        if (!isUnusableFile(failure) || !this.driver.setAside || setAside >= MAX_SET_ASIDE) {
+          throw failure;
+        }
+        const unusable = this.driver.name;
+        const keptAs = await this.driver.setAside();
+        dropFailure(`${unusable} is no usable database: kept as ${keptAs}, a fresh library starts`)(
+          failure,
+        );
+      }
+    }
+  }
+
+  private async openUsable(): Promise<SqlConnection> {
     const connection = await this.driver.open();
     try {
+      const added = await addMissingColumns(connection);
+      if (added.length > 0) {
+        dropFailure(`repaired ${this.driver.name}`)(
+          new Error(`added the missing columns ${added.join(', ')}`),
+        );
+      }
       await migrate(connection);
     } catch (failure) {
       await connection.close().catch(dropFailure('close after a failed migration'));

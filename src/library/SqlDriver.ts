@@ -46,6 +46,12 @@ export interface SqlDriver {
   /** A short name for messages and benchmarks. */
   readonly name: string;
   open(): Promise<SqlConnection>;
+  /**
+   * The file turned out to be no usable database (not SQLite, or damaged past reading): keep
+   * it under another name, out of the library's way, so the next `open` starts a fresh one.
+   * Resolves with the name it is kept under.
+   */
+  setAside?(): Promise<string>;
 }
 
 /** BEGIN/COMMIT around `work`, shared by both drivers. */

@@ -101,6 +101,72 @@ export const MIGRATIONS: readonly Migration[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/**
+ * Every column the library's statements use, with what `ALTER TABLE ... ADD COLUMN` gives a
+ * table that lacks it (a file left by an earlier build or another writer): rows already there
+ * get the default, an empty text or time 0, so they still list and can be deleted.
+ */
+const COLUMNS: Record<string, readonly [name: string, definition: string][]> = {
+  history: [
+    ['_id', "TEXT NOT NULL DEFAULT ''"],
+    ['category', "TEXT NOT NULL DEFAULT ''"],
+    ['date_time', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  manga_follow: [
+    ['_id', "TEXT NOT NULL DEFAULT ''"],
+    ['category', "TEXT NOT NULL DEFAULT ''"],
+    ['date_time', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  search: [
+    ['text', "TEXT NOT NULL DEFAULT ''"],
+    ['date_time', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  history_read: [
+    ['manga_id', 'TEXT'],
+    ['chapter_id', "TEXT NOT NULL DEFAULT ''"],
+    ['chapter_name', 'TEXT'],
+    ['time_read', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  manga_download: [
+    ['manga_id', "TEXT NOT NULL DEFAULT ''"],
+    ['name', 'TEXT'],
+    ['image', 'TEXT'],
+  ],
+  chapter_download: [
+    ['chapter_id', "TEXT NOT NULL DEFAULT ''"],
+    ['manga_id', "TEXT NOT NULL DEFAULT ''"],
+    ['name', 'TEXT'],
+    ['content', 'TEXT'],
+    ['chapter_index', 'INTEGER'],
+  ],
+};
+
+/**
+ * Adds the columns an existing table lacks, as a migration would, before anything indexes or
+ * reads them; without this one missing column fails every operation on every launch. Runs at
+ * every opening (six small pragmas), since a file may lose a column whatever its version.
+ * Returns what it added, as "table.column".
+ */
+export async function addMissingColumns(connection: SqlConnection): Promise<string[]> {
+  const added: string[] = [];
+  await connection.transaction(async (tx) => {
+    for (const [table, wanted] of Object.entries(COLUMNS)) {
+      // Fixed names of this module; pragma functions take no bound table name in every build.
+      const present = await tx.all<{ name: string }>(
+        `SELECT name FROM pragma_table_info('${table}')`,
+      );
+      if (present.length === 0) continue; // absent: the migration creates it whole
+      const names = new Set(present.map((column) => column.name));
+      for (const [column, definition] of wanted) {
+        if (names.has(column)) continue;
+        await tx.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+        added.push(`${table}.${column}`);
+      }
+    }
+  });
+  return added;
+}
+
 /** Brings the file up to the current version, one migration per transaction. */
 export async function migrate(connection: SqlConnection): Promise<void> {
   const row = await connection.get<{ user_version: number }>('PRAGMA user_version');

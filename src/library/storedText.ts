@@ -22,7 +22,9 @@ const MARKER = '\u0001';
 /** How a text value is bound: see above. Missing values are stored as NULL. */
 export function textParam(value: string | null | undefined): SqlValue {
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' && value.includes('\0') ? new TextEncoder().encode(value) : value;
+  return typeof value === 'string' && value.includes('\0')
+    ? new TextEncoder().encode(value)
+    : value;
 }
 
 /**
