@@ -12,13 +12,21 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
 
 import type { BenchResult } from './types';
 
 const KILLS = Number(process.env.LIBRARY_CRASH_KILLS ?? 60);
-const TSX = join(__dirname, '../node_modules/.bin/tsx');
+// tsx as a loader inside this one node process: killing the `tsx` command would kill only its
+// wrapper and leave the writer running.
+const LOADER = [
+  '--require',
+  require.resolve('tsx/preflight'),
+  '--import',
+  pathToFileURL(require.resolve('tsx')).href,
+];
 const WORKER = join(__dirname, 'libraryCrashWorker.ts');
 
 interface Damage {
@@ -30,7 +38,9 @@ interface Damage {
 /** Starts the writer, lets it write for a random while after its first write, kills it. */
 function writeThenKill(file: string, mode: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(TSX, [WORKER, file, mode], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, [...LOADER, WORKER, file, mode], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let killing = false;
     child.stdout.on('data', () => {
       if (killing) return;
