@@ -7,6 +7,7 @@ import { createLibraryDatabase, type Library } from './Library';
 import { createNodeDriver } from './nodeDriver';
 import type { SqlConnection, SqlDriver, SqlParams } from './SqlDriver';
 import { novelFromRow } from './storedNovel';
+import { SCHEMA_VERSION } from './schema';
 import { temporaryLibraryFile } from './testing';
 
 const novel = (id: string, name = `Novel ${id}`): NovelRecord => ({
@@ -370,7 +371,7 @@ describe('schema', () => {
     await library.GetListSearch();
     await library.useDriverForTests(createNodeDriver(file));
     expect((await library.GetListSearch()).map((row) => row.text)).toEqual(['before']);
-    expect(inspect().pragma('user_version', { simple: true })).toBe(1);
+    expect(inspect().pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   });
 
   /** A driver on the test's file that notes every read the library sends through it. */

@@ -6,6 +6,7 @@ import { resetPlatformForTests, setPlatformForTests } from '../platform';
 import type { NovelRecord } from '../service/records';
 import { createLibraryDatabase, type Library } from './Library';
 import { createNodeDriver } from './nodeDriver';
+import { SCHEMA_VERSION } from './schema';
 import { temporaryLibraryFile } from './testing';
 
 const novel = (id: string): NovelRecord => ({ _id: id, name: `Novel ${id}`, image: `${id}.jpg` });
@@ -202,7 +203,7 @@ describe('opening a damaged library file', () => {
     await everyOperationWorks(library);
     const aside = `${file}.unusable-1`;
     expect(readFileSync(aside)).toEqual(junk);
-    expect(withFile((db) => db.pragma('user_version', { simple: true }))).toBe(1);
+    expect(withFile((db) => db.pragma('user_version', { simple: true }))).toBe(SCHEMA_VERSION);
     expect(logged()).toEqual([
       `library: better-sqlite3:${file} is no usable database: kept as ${aside}, a fresh library starts`,
     ]);
