@@ -8,7 +8,7 @@
  *
  * Brings the web build up to date first; needs Debian's chromium.
  */
-import { devices, type Page } from '@playwright/test';
+import { devices, expect, type Page } from '@playwright/test';
 
 import { seedFacts } from '../server/seed';
 import type { BenchResult } from './types';
@@ -41,6 +41,13 @@ async function openNovel(page: Page, novel: string): Promise<void> {
 async function downloadAll(page: Page, novel: string): Promise<void> {
   await openNovel(page, novel);
   for (const id of chapterIds(novel)) await page.getByTestId(`chapter-download-${id}`).click();
+  // The success toasts cover the top of the screen until the last one has gone.
+  const toast = page.getByTestId('toastAnimatedContainer');
+  await expect
+    .poll(() => toast.evaluate((element) => getComputedStyle(element).opacity), {
+      timeout: 300_000,
+    })
+    .toBe('0');
   await page.getByTestId('detail-back').click();
   await page.getByTestId('tab-FOLLOW_SCREEN').click();
   await page.getByTestId('bookcase-tab-download').click();

@@ -63,3 +63,16 @@ export function readStoredRow<T extends object>(row: T): T {
   }
   return (copy ?? row) as T;
 }
+
+/** What a value handed in by a caller binds as; missing values are stored as NULL. */
+export type Bindable = string | number | null | undefined;
+
+/** Values as the library binds them: numbers as they are, text through `textParam`. */
+export function bind(...values: Bindable[]): SqlValue[] {
+  return values.map((value) => (typeof value === 'number' ? value : textParam(value)));
+}
+
+/** The select list of a row: text columns through `storedTextColumn`, integers as they are. */
+export function storedColumns(text: readonly string[], integer: readonly string[] = []): string {
+  return [...text.map(storedTextColumn), ...integer].join(', ');
+}
