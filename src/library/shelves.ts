@@ -8,7 +8,9 @@ export type Shelf = 'history' | 'manga_follow';
 
 export const DEFAULT_PAGE_SIZE = 12;
 
-const NOVEL_COLUMNS = storedColumns(['_id', 'category'], ['date_time']);
+// `category` is the app's own JSON.stringify text, which writes every control character as an
+// escape: it never holds a raw NUL, nor starts with U+0001, so it is read as it is.
+const NOVEL_COLUMNS = storedColumns(['_id'], ['category', 'date_time']);
 
 /**
  * Statements per shelf, built once from this module's own names (never from input). Text is

@@ -33,7 +33,7 @@ export function textParam(value: string | null | undefined): SqlValue {
  */
 export function storedTextColumn(column: string): string {
   return (
-    `CASE WHEN instr(${column}, char(0)) > 0 OR substr(${column}, 1, 1) = char(1) ` +
+    `CASE WHEN instr(${column}, char(0)) OR unicode(${column}) = 1 ` +
     `THEN char(1) || hex(${column}) ELSE ${column} END AS ${column}`
   );
 }
@@ -55,9 +55,11 @@ export function readStoredText<T>(value: T): T | string {
 /** Every text value of `row` as stored; the library keeps no value that starts with U+0001 raw. */
 export function readStoredRow<T extends object>(row: T): T {
   let copy: Record<string, unknown> | null = null;
-  for (const [key, value] of Object.entries(row)) {
-    if (typeof value === 'string' && value.startsWith(MARKER)) {
-      copy ??= { ...(row as Record<string, unknown>) };
+  const values = row as Record<string, unknown>;
+  for (const key in values) {
+    const value = values[key];
+    if (typeof value === 'string' && value.charCodeAt(0) === 1) {
+      copy ??= { ...values };
       copy[key] = readStoredText(value);
     }
   }
