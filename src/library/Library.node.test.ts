@@ -7,6 +7,7 @@ import { createLibraryDatabase, type Library } from './Library';
 import { createNodeDriver } from './nodeDriver';
 import type { SqlConnection, SqlDriver, SqlParams } from './SqlDriver';
 import { novelFromRow } from './storedNovel';
+import { SCHEMA_VERSION } from './schema';
 import { temporaryLibraryFile } from './testing';
 
 const novel = (id: string, name = `Novel ${id}`): NovelRecord => ({
@@ -211,8 +212,12 @@ describe('downloads', () => {
     const first = await library.addChapterDownLoad('c1', 'n1', 'One', '<p>first</p>', 1);
     expect(first).toEqual({ changes: 1, lastInsertRowId: 1 });
     expect(await library.addChapterDownLoad('c1', 'n1', 'One', '<p>second</p>', 1)).toBe(true);
-    expect(await library.getChapterDownload('c1')).toEqual([
+    expect(await library.getDetailChapterDownloadById('c1')).toEqual([
       { chapter_id: 'c1', manga_id: 'n1', name: 'One', content: '<p>first</p>', chapter_index: 1 },
+    ]);
+    // The chapter tab's mark reads whether the row exists, never the stored text.
+    expect(await library.getChapterDownload('c1')).toEqual([
+      { chapter_id: 'c1', manga_id: 'n1', name: 'One', chapter_index: 1 },
     ]);
   });
 
@@ -237,10 +242,11 @@ describe('downloads', () => {
       { manga_id: 'n1', name: 'Novel', image: 'cover.jpg' },
     ]);
     const chapters = await library.getListChapterByMangaIdDownload('n1');
-    expect(chapters.map((row) => [row.chapter_id, row.content])).toEqual([
-      ['c1', '<p>1</p>'],
-      ['c2', '<p>2</p>'],
-    ]);
+    expect(chapters.map((row) => row.chapter_id)).toEqual(['c1', 'c2']);
+    const texts = await Promise.all(
+      chapters.map(async (row) => (await library.getDetailChapterDownloadById(row.chapter_id))[0]),
+    );
+    expect(texts.map((row) => row.content)).toEqual(['<p>1</p>', '<p>2</p>']);
   });
 
   it('lists and deletes by novel, leaving other novels alone', async () => {
@@ -365,7 +371,7 @@ describe('schema', () => {
     await library.GetListSearch();
     await library.useDriverForTests(createNodeDriver(file));
     expect((await library.GetListSearch()).map((row) => row.text)).toEqual(['before']);
-    expect(inspect().pragma('user_version', { simple: true })).toBe(1);
+    expect(inspect().pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   });
 
   /** A driver on the test's file that notes every read the library sends through it. */

@@ -1,309 +1,123 @@
-import { dropped } from '../platform/dropped';
 import type { NovelRecord } from '../service/records';
-import { migrate } from './schema';
-import type { ChapterDownloadRow, MangaDownloadRow, SearchRow, StoredNovelRow } from './rows';
-import type { SqlConnection, SqlDriver, SqlExecutor, SqlRunResult, SqlValue } from './SqlDriver';
+import { addChapterRead, isChapterRead } from './chaptersRead';
+import {
+  addChapterDownload,
+  addChapterDownloadWithManga,
+  addMangaDownload,
+  chapterDownloadById,
+  chapterEntriesById,
+  chapterEntriesOfManga,
+  countChapterDownloads,
+  deleteChapterDownloadsOfManga,
+  deleteMangaDownload,
+  deleteMangaDownloadWithChapters,
+  type DownloadedChapter,
+  type DownloadedNovel,
+  listMangaDownloads,
+  mangaDownloadById,
+} from './downloads';
+import { LibraryQueue } from './libraryQueue';
+import type {
+  ChapterDownloadEntry,
+  ChapterDownloadRow,
+  MangaDownloadRow,
+  SearchRow,
+  StoredNovelRow,
+} from './rows';
+import { addSearch, clearSearches, listSearches } from './searches';
+import { DEFAULT_PAGE_SIZE, removeFromShelf, shelfPage, shelfRowsOf, shelveNovel } from './shelves';
+import type { SqlConnection, SqlDriver, SqlRunResult } from './SqlDriver';
 
-export const DEFAULT_PAGE_SIZE = 12;
+export { DEFAULT_PAGE_SIZE } from './shelves';
 
 export interface LibraryOptions {
   /** Unix time in milliseconds; the tests and benchmarks pass their own. */
   clock?: () => number;
 }
 
-type NovelTable = 'history' | 'manga_follow';
-
-/** Statements per table, written out so that no SQL text is ever assembled at run time. */
-const NOVEL_SQL: Record<
-  NovelTable,
-  { find: string; touch: string; insert: string; remove: string; page: string; byId: string }
-> = {
-  history: {
-    find: 'SELECT 1 AS found FROM history WHERE _id = ? LIMIT 1',
-    touch: 'UPDATE history SET date_time = ? WHERE _id = ?',
-    insert: 'INSERT INTO history (_id, category, date_time) VALUES (?, ?, ?)',
-    remove: 'DELETE FROM history WHERE _id = ?',
-    page: 'SELECT * FROM history ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?',
-    byId: 'SELECT * FROM history WHERE _id = ?',
-  },
-  manga_follow: {
-    find: 'SELECT 1 AS found FROM manga_follow WHERE _id = ? LIMIT 1',
-    touch: 'UPDATE manga_follow SET date_time = ? WHERE _id = ?',
-    insert: 'INSERT INTO manga_follow (_id, category, date_time) VALUES (?, ?, ?)',
-    remove: 'DELETE FROM manga_follow WHERE _id = ?',
-    page: 'SELECT * FROM manga_follow ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?',
-    byId: 'SELECT * FROM manga_follow WHERE _id = ?',
-  },
-};
-
-const SQL = {
-  insertSearch: 'INSERT INTO search (text, date_time) VALUES (?, ?)',
-  listSearch: 'SELECT * FROM search ORDER BY date_time DESC, rowid DESC',
-  clearSearch: 'DELETE FROM search',
-  insertRead:
-    'INSERT INTO history_read (manga_id, chapter_id, chapter_name, time_read) VALUES (?, ?, ?, ?)',
-  isRead: 'SELECT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = ?) AS found',
-  findMangaDownload: 'SELECT 1 AS found FROM manga_download WHERE manga_id = ? LIMIT 1',
-  insertMangaDownload: 'INSERT INTO manga_download (manga_id, name, image) VALUES (?, ?, ?)',
-  listMangaDownload: 'SELECT * FROM manga_download ORDER BY rowid',
-  mangaDownloadById: 'SELECT * FROM manga_download WHERE manga_id = ? ORDER BY rowid',
-  deleteMangaDownload: 'DELETE FROM manga_download WHERE manga_id = ?',
-  findChapterDownload: 'SELECT 1 AS found FROM chapter_download WHERE chapter_id = ? LIMIT 1',
-  insertChapterDownload:
-    'INSERT INTO chapter_download (chapter_id, manga_id, name, content, chapter_index) VALUES (?, ?, ?, ?, ?)',
-  chapterDownloadById: 'SELECT * FROM chapter_download WHERE chapter_id = ? ORDER BY rowid',
-  chapterDownloadsOfManga: 'SELECT * FROM chapter_download WHERE manga_id = ? ORDER BY rowid',
-  countChapterDownloadsOfManga: 'SELECT COUNT(*) AS n FROM chapter_download WHERE manga_id = ?',
-  deleteChapterDownloadsOfManga: 'DELETE FROM chapter_download WHERE manga_id = ?',
-} as const;
-
-/** What a value handed in by a caller binds as; missing values are stored as NULL. */
-type Bindable = SqlValue | undefined;
-
-function bind(...values: Bindable[]): SqlValue[] {
-  return values.map((value) => (value === undefined ? null : value));
-}
-
-/** A novel the library can key rows by: the detail screen passes nothing until it has one. */
-function isNovel(novel: NovelRecord | null | undefined): novel is NovelRecord {
-  return (
-    typeof novel === 'object' && novel !== null && typeof novel._id === 'string' && novel._id !== ''
-  );
-}
-
-/** LIMIT and OFFSET for a page; SQLite reads a negative LIMIT as "no limit", so clamp. */
-function pageBounds(page: number, size: number): [number, number] {
-  const wholePage = Number.isFinite(page) ? Math.max(1, Math.floor(page)) : 1;
-  const wholeSize = Number.isFinite(size) ? Math.max(0, Math.floor(size)) : DEFAULT_PAGE_SIZE;
-  return [wholeSize, (wholePage - 1) * wholeSize];
-}
-
-// The four writers without a result promise their callers nothing about the outcome; what
-// fails there is only the developers' to see.
-function dropFailure(context: string): (failure: unknown) => void {
-  return dropped(`library: ${context}`);
-}
-
-/** What the queue's next operation waits for: the one before it settled, either way. */
-function nextInQueue(): void {}
-
-/** One driver and, once asked for, its one open and migrated connection. */
-class ConnectionSlot {
-  private opening: Promise<SqlConnection> | null = null;
-
-  constructor(readonly driver: SqlDriver) {}
-
-  connection(): Promise<SqlConnection> {
-    if (!this.opening) {
-      const attempt = this.openAndMigrate();
-      this.opening = attempt;
-      // A failed open fails the operations waiting on it and goes to the log (callers of the
-      // four writers never hear of it); the next operation tries again.
-      attempt.catch((failure: unknown) => {
-        dropFailure(`open ${this.driver.name}`)(failure);
-        if (this.opening === attempt) this.opening = null;
-      });
-    }
-    return this.opening;
-  }
-
-  private async openAndMigrate(): Promise<SqlConnection> {
-    const connection = await this.driver.open();
-    try {
-      await migrate(connection);
-    } catch (failure) {
-      await connection.close().catch(dropFailure('close after a failed migration'));
-      throw failure;
-    }
-    return connection;
-  }
-
-  async close(): Promise<void> {
-    const opening = this.opening;
-    this.opening = null;
-    if (!opening) return;
-    const connection = await opening.catch(() => null);
-    await connection?.close();
-  }
-}
-
 /**
  * The reader's library: history, follows, searches, chapters read and downloads, on one SQLite
  * connection. Every operation is queued and runs alone, in the order it was called, whether or
- * not its caller waits: a read issued right after a write sees the write.
- *
- * An operation made of one statement relies on the statement's own implicit transaction; the
- * look-up-then-write operations run inside BEGIN ... COMMIT.
+ * not its caller waits: a read issued right after a write sees the write (libraryQueue.ts).
+ * Each table's statements and operations are in its own module; this is the one object the
+ * screens call.
  */
 export class Library {
-  private slot: ConnectionSlot;
-  private tail: Promise<unknown> = Promise.resolve();
-  private readonly clock: () => number;
-  private lastTime = 0;
+  private readonly queue: LibraryQueue;
 
   constructor(driver: SqlDriver, options: LibraryOptions = {}) {
-    this.slot = new ConnectionSlot(driver);
-    this.clock = options.clock ?? Date.now;
+    this.queue = new LibraryQueue(driver, options.clock ?? Date.now);
   }
 
-  /** Runs `task` after everything queued before it, on the connection current at call time. */
-  private schedule<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
-    const slot = this.slot;
-    const result = this.tail.then(() => slot.connection()).then(task);
-    // The queue goes on after a failed operation; its caller holds the failure.
-    this.tail = result.then(nextInQueue, nextInQueue);
-    return result;
-  }
-
-  private scheduleTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.schedule((connection) => connection.transaction(work));
-  }
-
-  /**
-   * Milliseconds of Unix time, strictly increasing per library: two writes in the same
-   * millisecond would otherwise tie and "newest first" would be a coin toss.
-   */
-  private now(): number {
-    const time = Math.max(Math.floor(this.clock()), this.lastTime + 1);
-    this.lastTime = time;
-    return time;
-  }
-
-  private touchOrInsert(table: NovelTable, novel: NovelRecord): Promise<void> {
-    const sql = NOVEL_SQL[table];
-    const id = novel._id;
-    // Taken now, so the stored record is the one the caller had when calling.
-    const json = JSON.stringify(novel);
-    return this.scheduleTransaction(async (tx) => {
-      const now = this.now();
-      if (await tx.get(sql.find, [id])) {
-        await tx.run(sql.touch, [now, id]);
-      } else {
-        await tx.run(sql.insert, [id, json, now]);
-      }
-    });
-  }
-
-  private addIfAbsent(
-    findSql: string,
-    key: Bindable,
-    insertSql: string,
-    values: SqlValue[],
-  ): Promise<true | SqlRunResult> {
-    return this.scheduleTransaction(async (tx) => {
-      if (await tx.get(findSql, bind(key))) return true as const;
-      return tx.run(insertSql, values);
-    });
-  }
-
-  private remove(sql: string, key: Bindable): Promise<[]> {
-    return this.schedule(async (connection) => {
-      await connection.run(sql, bind(key));
-      return [] as [];
-    });
-  }
-
-  private rows<T extends object>(sql: string, ...params: Bindable[]): Promise<T[]> {
-    return this.schedule((connection) => connection.all<T>(sql, bind(...params)));
-  }
-
-  // ---- History and follows ------------------------------------------------------------------
+  // ---- History and follows (shelves.ts) -----------------------------------------------------
 
   /** Records an opening of `novel`; resolves at once, the write follows in the queue. */
   addHistoryManga(novel: NovelRecord | null | undefined): Promise<void> {
-    if (isNovel(novel)) {
-      try {
-        this.touchOrInsert('history', novel).catch(dropFailure('add history'));
-      } catch (failure) {
-        // A record JSON cannot represent (a cycle) is not stored, like any other failure here.
-        dropFailure('add history')(failure);
-      }
-    }
+    shelveNovel(this.queue, 'history', novel, 'add history');
     return Promise.resolve();
   }
 
   DeleteMangaHistory(novelId: string): Promise<[]> {
-    return this.remove(NOVEL_SQL.history.remove, novelId);
+    return removeFromShelf(this.queue, 'history', novelId);
   }
 
   addFollowManga(novel: NovelRecord | null | undefined): void {
-    if (!isNovel(novel)) return;
-    try {
-      this.touchOrInsert('manga_follow', novel).catch(dropFailure('add follow'));
-    } catch (failure) {
-      // As in addHistoryManga: an unserialisable record is dropped.
-      dropFailure('add follow')(failure);
-    }
+    shelveNovel(this.queue, 'manga_follow', novel, 'add follow');
   }
 
   unFollowManga(novelId: string): Promise<[]> {
-    return this.remove(NOVEL_SQL.manga_follow.remove, novelId);
+    return removeFromShelf(this.queue, 'manga_follow', novelId);
   }
 
   GetListHistory(
     page: number = 1,
     pageSize: number = DEFAULT_PAGE_SIZE,
   ): Promise<StoredNovelRow[]> {
-    return this.rows<StoredNovelRow>(NOVEL_SQL.history.page, ...pageBounds(page, pageSize));
+    return shelfPage(this.queue, 'history', page, pageSize);
   }
 
   GetListFollower(
     page: number = 1,
     pageSize: number = DEFAULT_PAGE_SIZE,
   ): Promise<StoredNovelRow[]> {
-    return this.rows<StoredNovelRow>(NOVEL_SQL.manga_follow.page, ...pageBounds(page, pageSize));
+    return shelfPage(this.queue, 'manga_follow', page, pageSize);
   }
 
   getFollowManga(novel: NovelRecord | null | undefined): Promise<StoredNovelRow[]> {
-    if (!isNovel(novel)) return Promise.resolve([]);
-    return this.rows<StoredNovelRow>(NOVEL_SQL.manga_follow.byId, novel._id);
+    return shelfRowsOf(this.queue, 'manga_follow', novel);
   }
 
-  // ---- Searches -----------------------------------------------------------------------------
+  // ---- Searches (searches.ts) ---------------------------------------------------------------
 
   /** Stores one more search; resolves at once, the write follows in the queue. */
   addSearchManga(text: string): Promise<void> {
-    this.schedule((connection) => connection.run(SQL.insertSearch, bind(text, this.now()))).catch(
-      dropFailure('add search'),
-    );
+    addSearch(this.queue, text);
     return Promise.resolve();
   }
 
   GetListSearch(): Promise<SearchRow[]> {
-    return this.rows<SearchRow>(SQL.listSearch);
+    return listSearches(this.queue);
   }
 
   DeleteManga(): Promise<void> {
-    return this.schedule(async (connection) => {
-      await connection.run(SQL.clearSearch);
-    });
+    return clearSearches(this.queue);
   }
 
-  // ---- Chapters read ------------------------------------------------------------------------
+  // ---- Chapters read (chaptersRead.ts) ------------------------------------------------------
 
   addHistoryReadChapter(novelId: string, chapterId: string, chapterTitle: string): void {
-    this.schedule((connection) =>
-      connection.run(SQL.insertRead, bind(novelId, chapterId, chapterTitle, this.now())),
-    ).catch(dropFailure('add chapter read'));
+    addChapterRead(this.queue, novelId, chapterId, chapterTitle);
   }
 
   checkIsReadedChapter(chapterId: string): Promise<boolean> {
-    return this.schedule(async (connection) => {
-      const row = await connection.get<{ found: number }>(SQL.isRead, bind(chapterId));
-      return row !== null && row.found === 1;
-    });
+    return isChapterRead(this.queue, chapterId);
   }
 
-  // ---- Downloads ----------------------------------------------------------------------------
+  // ---- Downloads (downloads.ts) -------------------------------------------------------------
 
   /** Resolves true when the novel is already stored, else with the insert's result. */
   addMangaDownLoad(novelId: string, name: string, image: string): Promise<true | SqlRunResult> {
-    return this.addIfAbsent(
-      SQL.findMangaDownload,
-      novelId,
-      SQL.insertMangaDownload,
-      bind(novelId, name, image),
-    );
+    return addMangaDownload(this.queue, novelId, name, image);
   }
 
   /** Resolves true when the chapter is already stored (that copy stays), else the insert's result. */
@@ -314,49 +128,68 @@ export class Library {
     content: string | undefined,
     chapterIndex: number | undefined,
   ): Promise<true | SqlRunResult> {
-    return this.addIfAbsent(
-      SQL.findChapterDownload,
-      chapterId,
-      SQL.insertChapterDownload,
-      bind(chapterId, novelId, chapterTitle, content, chapterIndex),
-    );
+    return addChapterDownload(this.queue, novelId, {
+      id: chapterId,
+      title: chapterTitle,
+      content,
+      index: chapterIndex,
+    });
   }
 
-  getChapterDownload(chapterId: string): Promise<ChapterDownloadRow[]> {
-    return this.rows<ChapterDownloadRow>(SQL.chapterDownloadById, chapterId);
+  /** The chapter's rows without their stored text: enough to tell whether it is downloaded. */
+  getChapterDownload(chapterId: string): Promise<ChapterDownloadEntry[]> {
+    return chapterEntriesById(this.queue, chapterId);
   }
 
   getListMangaDownload(): Promise<MangaDownloadRow[]> {
-    return this.rows<MangaDownloadRow>(SQL.listMangaDownload);
+    return listMangaDownloads(this.queue);
   }
 
-  getListChapterByMangaIdDownload(novelId: string): Promise<ChapterDownloadRow[]> {
-    return this.rows<ChapterDownloadRow>(SQL.chapterDownloadsOfManga, novelId);
+  /** The novel's stored chapters, in stored order, without their texts (the list shows titles). */
+  getListChapterByMangaIdDownload(novelId: string): Promise<ChapterDownloadEntry[]> {
+    return chapterEntriesOfManga(this.queue, novelId);
   }
 
   /**
    * How many rows `getListChapterByMangaIdDownload` gives for the novel, counted without reading
    * the stored chapter texts.
    */
-  async countChapterDownloads(novelId: string): Promise<number> {
-    const [row] = await this.rows<{ n: number }>(SQL.countChapterDownloadsOfManga, novelId);
-    return row?.n ?? 0;
+  countChapterDownloads(novelId: string): Promise<number> {
+    return countChapterDownloads(this.queue, novelId);
   }
 
   deleteMangaDownLoad(novelId: string): Promise<[]> {
-    return this.remove(SQL.deleteMangaDownload, novelId);
+    return deleteMangaDownload(this.queue, novelId);
   }
 
   deleteAllChapterDownLoadByManga(novelId: string): Promise<[]> {
-    return this.remove(SQL.deleteChapterDownloadsOfManga, novelId);
+    return deleteChapterDownloadsOfManga(this.queue, novelId);
+  }
+
+  /**
+   * A novel's downloads, its chapters and its row, removed in one transaction: a crash or a
+   * failure leaves either all of them or none, never a novel emptied of its chapters.
+   */
+  deleteMangaDownLoadWithChapters(novelId: string): Promise<[]> {
+    return deleteMangaDownloadWithChapters(this.queue, novelId);
+  }
+
+  /**
+   * A downloaded chapter and its novel, each stored when absent (rows already stored stay), in
+   * one transaction. Queued like every operation, a deletion of the novel's downloads lands
+   * wholly before or wholly after it, so no chapter row is ever left without its novel row.
+   */
+  addChapterDownLoadWithManga(novel: DownloadedNovel, chapter: DownloadedChapter): Promise<void> {
+    return addChapterDownloadWithManga(this.queue, novel, chapter);
   }
 
   getMangaDownloadById(novelId: string): Promise<MangaDownloadRow[]> {
-    return this.rows<MangaDownloadRow>(SQL.mangaDownloadById, novelId);
+    return mangaDownloadById(this.queue, novelId);
   }
 
+  /** The chapter's rows with their stored text: the offline reader's read. */
   getDetailChapterDownloadById(chapterId: string): Promise<ChapterDownloadRow[]> {
-    return this.getChapterDownload(chapterId);
+    return chapterDownloadById(this.queue, chapterId);
   }
 
   // ---- Test hooks ---------------------------------------------------------------------------
@@ -366,16 +199,12 @@ export class Library {
    * operations already queued on it are done. The app never calls this.
    */
   useDriverForTests(driver: SqlDriver): Promise<void> {
-    const previous = this.slot;
-    this.slot = new ConnectionSlot(driver);
-    const closing = this.tail.then(() => previous.close());
-    this.tail = closing.catch(dropFailure('close the replaced connection'));
-    return closing;
+    return this.queue.useDriver(driver);
   }
 
   /** Test hook: runs `task` in the queue, after every operation called before it. */
   runForTests<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
-    return this.schedule(task);
+    return this.queue.schedule(task);
   }
 }
 

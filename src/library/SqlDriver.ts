@@ -3,8 +3,11 @@
  * and web build) and on better-sqlite3 (Node tests and benchmarks).
  */
 
-/** What a statement may be bound to. `undefined` is not accepted: callers map it to `null`. */
-export type SqlValue = string | number | null;
+/**
+ * What a statement may be bound to. `undefined` is not accepted: callers map it to `null`.
+ * Bytes are text the library binds as UTF-8 so that no binding cuts it (see storedText.ts).
+ */
+export type SqlValue = string | number | null | Uint8Array;
 
 export type SqlParams = readonly SqlValue[];
 
@@ -43,6 +46,12 @@ export interface SqlDriver {
   /** A short name for messages and benchmarks. */
   readonly name: string;
   open(): Promise<SqlConnection>;
+  /**
+   * The file turned out to be no usable database (not SQLite, or damaged past reading): keep
+   * it under another name, out of the library's way, so the next `open` starts a fresh one.
+   * Resolves with the name it is kept under.
+   */
+  setAside?(): Promise<string>;
 }
 
 /** BEGIN/COMMIT around `work`, shared by both drivers. */

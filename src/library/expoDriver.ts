@@ -48,20 +48,45 @@ class ExpoConnection implements SqlConnection {
   }
 }
 
+/** The file the library moves on to when `fileName` and the ones after it are unusable. */
+function fileAfter(fileName: string, step: number): string {
+  if (step === 0) return fileName;
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0
+    ? `${fileName.slice(0, dot)}.${step}${fileName.slice(dot)}`
+    : `${fileName}.${step}`;
+}
+
 export function createExpoDriver(fileName: string = LIBRARY_FILE_NAME): SqlDriver {
+  // expo-sqlite can neither rename a file nor, on the web, reach its bytes: an unusable file
+  // stays where it is, untouched, and the library goes on in the next name (data.1.db). Each
+  // launch finds the unusable file again first, so the library always lands on the same one.
+  let step = 0;
   return {
-    name: `expo-sqlite:${fileName}`,
+    get name() {
+      return `expo-sqlite:${fileAfter(fileName, step)}`;
+    },
     async open() {
       // Loaded on first use so that importing the library costs nothing and does not need the
       // native module (Jest's app project swaps in better-sqlite3 before any statement runs).
       const SQLite = await import('expo-sqlite');
-      const db = await SQLite.openDatabaseAsync(fileName);
+      const db = await SQLite.openDatabaseAsync(fileAfter(fileName, step));
       // Write-ahead logging keeps a burst of downloads from waiting on the disk per commit. The
       // browser's file system build keeps its own journaling.
       if (Platform.OS !== 'web') {
-        await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+        try {
+          await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+        } catch (failure) {
+          await db.closeAsync().catch(() => undefined);
+          throw failure;
+        }
       }
       return new ExpoConnection(db);
+    },
+    async setAside() {
+      const unusable = fileAfter(fileName, step);
+      step += 1;
+      return `${unusable}, left in place (the library goes on in ${fileAfter(fileName, step)})`;
     },
   };
 }

@@ -11,6 +11,7 @@ export { createLibraryDatabase, DEFAULT_PAGE_SIZE, Library } from './Library';
 export type { LibraryOptions } from './Library';
 export { novelFromRow } from './storedNovel';
 export type {
+  ChapterDownloadEntry,
   ChapterDownloadRow,
   HistoryReadRow,
   LibraryTable,

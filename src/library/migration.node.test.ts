@@ -7,6 +7,7 @@ import { createLibraryDatabase, type Library } from './Library';
 import { createNodeDriver } from './nodeDriver';
 import type { LibraryTable } from './rows';
 import type { SqlConnection, SqlDriver } from './SqlDriver';
+import { SCHEMA_VERSION } from './schema';
 import { temporaryLibraryFile } from './testing';
 
 const novel = (id: string, name = `Novel ${id}`): NovelRecord => ({
@@ -133,7 +134,7 @@ describe('opening a file that holds duplicate keys', () => {
     for (const [table, rows] of Object.entries(ROW_COUNTS)) {
       expect([table, count(table as LibraryTable)]).toEqual([table, rows]);
     }
-    expect(inspect().pragma('user_version', { simple: true })).toBe(1);
+    expect(inspect().pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(keyIndexes()).toEqual({
       history_by_id: false,
       manga_follow_by_id: false,
@@ -193,7 +194,7 @@ describe('opening a file that holds duplicate keys', () => {
       true,
     );
 
-    expect((await library.getChapterDownload('c1')).map((row) => row.content)).toEqual([
+    expect((await library.getDetailChapterDownloadById('c1')).map((row) => row.content)).toEqual([
       '<p>first</p>',
       '<p>second</p>',
     ]);
@@ -218,7 +219,7 @@ describe('opening a file that holds duplicate keys', () => {
     await library.GetListSearch();
     await library.useDriverForTests(createNodeDriver(file));
     expect(await library.GetListHistory()).toHaveLength(3);
-    expect(inspect().pragma('user_version', { simple: true })).toBe(1);
+    expect(inspect().pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   });
 });
 
@@ -269,5 +270,42 @@ describe('a failing open', () => {
       true,
     );
     await lib.useDriverForTests(createNodeDriver(':memory:'));
+  });
+});
+
+describe('moving the stored chapter texts last', () => {
+  it('keeps every row in its stored order, and the columns another writer added', async () => {
+    prepareFile((db) => {
+      db.exec('ALTER TABLE chapter_download ADD COLUMN "their note" TEXT');
+      const insert = db.prepare('INSERT INTO chapter_download VALUES (?, ?, ?, ?, ?, ?)');
+      insert.run('c5', 'a', 'Five', '<p>5</p>', 5, 'kept');
+      insert.run('c2', 'a', 'Two', '<p>2</p>', 2, null);
+      db.prepare('DELETE FROM chapter_download WHERE chapter_id = ?').run('c5');
+      insert.run('c5', 'a', 'Five again', '<p>5</p>', 5, 'kept too');
+    });
+    expect(
+      (await library.getListChapterByMangaIdDownload('a')).map((row) => row.chapter_id),
+    ).toEqual(['c2', 'c5']);
+    const columns = inspect()
+      .prepare("SELECT name FROM pragma_table_info('chapter_download')")
+      .pluck()
+      .all();
+    expect(columns).toEqual([
+      'chapter_id',
+      'manga_id',
+      'name',
+      'chapter_index',
+      'their note',
+      'content',
+    ]);
+    expect(
+      inspect().prepare('SELECT "their note" FROM chapter_download ORDER BY rowid').pluck().all(),
+    ).toEqual([null, 'kept too']);
+    expect((await library.getDetailChapterDownloadById('c5'))[0]).toMatchObject({
+      name: 'Five again',
+      content: '<p>5</p>',
+      chapter_index: 5,
+    });
+    expect(keyIndexes().chapter_download_by_chapter_id).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { existsSync, renameSync } from 'node:fs';
 
 import {
   runInTransaction,
@@ -61,13 +62,35 @@ function applyJournaling(db: Database.Database): void {
   db.pragma('synchronous = NORMAL');
 }
 
+/** A free name beside `filePath` for a file set aside: data.db.unusable-1, -2, ... */
+function asideName(filePath: string): string {
+  for (let n = 1; ; n += 1) {
+    const name = `${filePath}.unusable-${n}`;
+    if (!existsSync(name)) return name;
+  }
+}
+
 export function createNodeDriver(filePath: string): SqlDriver {
   return {
     name: `better-sqlite3:${filePath}`,
     async open() {
       const db = new Database(filePath);
-      applyJournaling(db);
+      try {
+        applyJournaling(db);
+      } catch (failure) {
+        db.close();
+        throw failure;
+      }
       return new NodeConnection(db);
+    },
+    async setAside() {
+      const aside = asideName(filePath);
+      renameSync(filePath, aside);
+      // Journal files belong to the file they journal; a fresh library must not replay them.
+      for (const suffix of ['-wal', '-shm', '-journal']) {
+        if (existsSync(filePath + suffix)) renameSync(filePath + suffix, aside + suffix);
+      }
+      return aside;
     },
   };
 }

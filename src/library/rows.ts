@@ -44,3 +44,6 @@ export interface ChapterDownloadRow {
   content: string | null;
   chapter_index: number | null;
 }
+
+/** A `chapter_download` row without its stored text, as lists and marks read it. */
+export type ChapterDownloadEntry = Omit<ChapterDownloadRow, 'content'>;

@@ -85,6 +85,50 @@ const FIRST_TABLES = `
   CREATE INDEX IF NOT EXISTS chapter_download_by_manga_id ON chapter_download (manga_id);
   `;
 
+const STORED_CHAPTER_COLUMNS = ['chapter_id', 'manga_id', 'name', 'chapter_index', 'content'];
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * `chapter_download` rebuilt with `content` as its last column. SQLite reaches a column stored
+ * after a long text only by walking the text's overflow pages, so with `chapter_index` behind
+ * `content` every list of titles read every stored chapter's text from the disk. Rows keep
+ * their rowids (the stored order the lists show), and columns another writer added are kept.
+ */
+async function putChapterTextLast(tx: SqlExecutor): Promise<void> {
+  const present = await tx.all<{ name: string; type: string }>(
+    "SELECT name, type FROM pragma_table_info('chapter_download')",
+  );
+  const extras = present.filter((column) => !STORED_CHAPTER_COLUMNS.includes(column.name));
+  const extraDefinitions = extras.map((column) => `${quoted(column.name)} ${column.type}, `);
+  const moved = [
+    'chapter_id',
+    'manga_id',
+    'name',
+    'chapter_index',
+    ...extras.map((column) => quoted(column.name)),
+    'content',
+  ].join(', ');
+  // Names from the file's own schema, quoted; no value from input is ever part of this text.
+  await tx.exec(`
+    CREATE TABLE chapter_download_text_last (
+      chapter_id TEXT NOT NULL,
+      manga_id TEXT NOT NULL,
+      name TEXT,
+      chapter_index INTEGER,
+      ${extraDefinitions.join('')}content TEXT
+    );
+    INSERT INTO chapter_download_text_last (rowid, ${moved})
+      SELECT rowid, ${moved} FROM chapter_download ORDER BY rowid;
+    DROP TABLE chapter_download;
+    ALTER TABLE chapter_download_text_last RENAME TO chapter_download;
+    CREATE INDEX chapter_download_by_manga_id ON chapter_download (manga_id);
+  `);
+  await createKeyIndexes(tx, [
+    keyIndex('chapter_download_by_chapter_id', 'chapter_download', 'chapter_id'),
+  ]);
+}
+
 /**
  * The library's tables, built on first open instead of copied from a packaged file, so the
  * schema is readable, reviewed and migrated in code and the very same SQL runs in Node tests.
@@ -97,9 +141,76 @@ export const MIGRATIONS: readonly Migration[] = [
     await tx.exec(FIRST_TABLES);
     await createKeyIndexes(tx, FIRST_KEY_INDEXES);
   },
+  putChapterTextLast,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/**
+ * Every column the library's statements use, with what `ALTER TABLE ... ADD COLUMN` gives a
+ * table that lacks it (a file left by an earlier build or another writer): rows already there
+ * get the default, an empty text or time 0, so they still list and can be deleted.
+ */
+const COLUMNS: Record<string, readonly [name: string, definition: string][]> = {
+  history: [
+    ['_id', "TEXT NOT NULL DEFAULT ''"],
+    ['category', "TEXT NOT NULL DEFAULT ''"],
+    ['date_time', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  manga_follow: [
+    ['_id', "TEXT NOT NULL DEFAULT ''"],
+    ['category', "TEXT NOT NULL DEFAULT ''"],
+    ['date_time', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  search: [
+    ['text', "TEXT NOT NULL DEFAULT ''"],
+    ['date_time', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  history_read: [
+    ['manga_id', 'TEXT'],
+    ['chapter_id', "TEXT NOT NULL DEFAULT ''"],
+    ['chapter_name', 'TEXT'],
+    ['time_read', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  manga_download: [
+    ['manga_id', "TEXT NOT NULL DEFAULT ''"],
+    ['name', 'TEXT'],
+    ['image', 'TEXT'],
+  ],
+  chapter_download: [
+    ['chapter_id', "TEXT NOT NULL DEFAULT ''"],
+    ['manga_id', "TEXT NOT NULL DEFAULT ''"],
+    ['name', 'TEXT'],
+    ['content', 'TEXT'],
+    ['chapter_index', 'INTEGER'],
+  ],
+};
+
+/**
+ * Adds the columns an existing table lacks, as a migration would, before anything indexes or
+ * reads them; without this one missing column fails every operation on every launch. Runs at
+ * every opening (six small pragmas), since a file may lose a column whatever its version.
+ * Returns what it added, as "table.column".
+ */
+export async function addMissingColumns(connection: SqlConnection): Promise<string[]> {
+  const added: string[] = [];
+  await connection.transaction(async (tx) => {
+    for (const [table, wanted] of Object.entries(COLUMNS)) {
+      // Fixed names of this module; pragma functions take no bound table name in every build.
+      const present = await tx.all<{ name: string }>(
+        `SELECT name FROM pragma_table_info('${table}')`,
+      );
+      if (present.length === 0) continue; // absent: the migration creates it whole
+      const names = new Set(present.map((column) => column.name));
+      for (const [column, definition] of wanted) {
+        if (names.has(column)) continue;
+        await tx.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+        added.push(`${table}.${column}`);
+      }
+    }
+  });
+  return added;
+}
 
 /** Brings the file up to the current version, one migration per transaction. */
 export async function migrate(connection: SqlConnection): Promise<void> {

@@ -1,35 +1,27 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { LibraryDatabase, type MangaDownloadRow } from '../../library';
-import { dropped } from '../../platform/dropped';
 import { colors } from '../../theme';
-import { useLatestRun } from '../../widgets/useLatestRun';
+import { useLibraryRows } from '../../widgets/useLibraryRows';
 import { DownloadedNovelRow } from './DownloadedNovelRow';
 import { ShelfEmptyView } from './ShelfEmptyView';
 
 const keyOf = (row: MangaDownloadRow, index: number) => `${row.manga_id}-${index}`;
 
 /** Novels with downloaded chapters, in the order they were first downloaded; no paging. */
-export function DownloadTab() {
-  const [rows, setRows] = useState<MangaDownloadRow[]>([]);
-  const runs = useLatestRun();
+const readDownloads = () => LibraryDatabase.getListMangaDownload();
 
-  const load = useCallback(() => {
-    const run = runs.begin();
-    // A failed read keeps what the page showed.
-    LibraryDatabase.getListMangaDownload().then(
-      run.guard(setRows),
-      dropped('library: list downloads'),
-    );
-  }, [runs]);
+export function DownloadTab() {
+  // A failed read keeps what the page showed.
+  const { rows, load, end } = useLibraryRows(readDownloads, 'library: list downloads');
 
   useFocusEffect(
     useCallback(() => {
       load();
-      return runs.end;
-    }, [load, runs]),
+      return end;
+    }, [load, end]),
   );
 
   const renderItem: ListRenderItem<MangaDownloadRow> = useCallback(

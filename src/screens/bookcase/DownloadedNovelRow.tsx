@@ -59,9 +59,8 @@ export const DownloadedNovelRow = React.memo(function DownloadedNovelRow({
   );
 
   const remove = useCallback(() => {
-    // Chapters first, then the novel; a failed step says nothing and leaves the list as it is.
-    LibraryDatabase.deleteAllChapterDownLoadByManga(manga_id)
-      .then(() => LibraryDatabase.deleteMangaDownLoad(manga_id))
+    // Chapters and novel go together; a failure says nothing and leaves the list as it is.
+    LibraryDatabase.deleteMangaDownLoadWithChapters(manga_id)
       .then(() => {
         showToast('success', 'Success', 'Delete download success');
         onDeleteDownload();

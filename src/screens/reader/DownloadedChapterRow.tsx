@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ChapterDownloadRow } from '../../library/rows';
+import type { ChapterDownloadEntry } from '../../library/rows';
 import { recordText } from '../../service/recordText';
 import { colors, fonts } from '../../theme';
 
 export interface DownloadedChapterRowProps {
-  row: ChapterDownloadRow;
+  row: ChapterDownloadEntry;
   onOpen: (chapterId: string) => void;
 }
 

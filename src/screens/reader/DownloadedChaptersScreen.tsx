@@ -1,23 +1,22 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { navigateTo } from '../../app/navigationService';
 import { READ_CHAPTER_DOWNLOAD, type LIST_CHAPTER_DOWNLOAD } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { LibraryDatabase } from '../../library';
-import type { ChapterDownloadRow } from '../../library/rows';
-import { dropped } from '../../platform/dropped';
+import type { ChapterDownloadEntry, MangaDownloadRow } from '../../library/rows';
 import { recordText } from '../../service/recordText';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
-import { useLatestRun } from '../../widgets/useLatestRun';
+import { useLibraryRows } from '../../widgets/useLibraryRows';
 import { DownloadedChapterRow } from './DownloadedChapterRow';
 import { goBackOrHome } from './goBackOrHome';
 
 // Rows may repeat a chapter id (a damaged library); their place in the list is what is unique.
-const keyOfPosition = (_row: ChapterDownloadRow, index: number) => String(index);
+const keyOfPosition = (_row: ChapterDownloadEntry, index: number) => String(index);
 
 /** The chapters of one downloaded novel, as stored, each opening in the offline reader. */
 export function DownloadedChaptersScreen({
@@ -25,36 +24,43 @@ export function DownloadedChaptersScreen({
   route,
 }: RootScreenProps<typeof LIST_CHAPTER_DOWNLOAD>) {
   const { manga_id } = route.params;
-  const [title, setTitle] = useState<string>();
-  const [chapters, setChapters] = useState<ChapterDownloadRow[]>([]);
-  const runs = useLatestRun();
 
   const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
+  const readNovel = useCallback(() => LibraryDatabase.getMangaDownloadById(manga_id), [manga_id]);
+  const readChapters = useCallback(
+    () => LibraryDatabase.getListChapterByMangaIdDownload(manga_id),
+    [manga_id],
+  );
+  // No novel row: its downloads were removed, whatever chapter rows are left.
+  const leaveWhenGone = useCallback(
+    (novels: MangaDownloadRow[]) => {
+      if (novels[0] === undefined) goBack();
+    },
+    [goBack],
+  );
+  const novel = useLibraryRows(readNovel, 'downloaded chapters: read novel', leaveWhenGone);
+  const chapterList = useLibraryRows(readChapters, 'downloaded chapters: read chapters');
+  const title = novel.rows[0] === undefined ? undefined : recordText(novel.rows[0].name);
+
+  // Both reads at once; each shows what it brings as soon as it comes.
+  const { load: loadNovel, end: endNovel } = novel;
+  const { load: loadChapters, end: endChapters } = chapterList;
   useEffect(() => {
-    const run = runs.begin();
-    // Both reads at once; each shows what it brings as soon as it comes.
-    LibraryDatabase.getMangaDownloadById(manga_id).then(
-      run.guard((novels) => {
-        // No novel row: its downloads were removed, whatever chapter rows are left.
-        if (novels[0] === undefined) goBack();
-        else setTitle(recordText(novels[0].name));
-      }),
-      dropped('downloaded chapters: read novel'),
-    );
-    LibraryDatabase.getListChapterByMangaIdDownload(manga_id).then(
-      run.guard(setChapters),
-      dropped('downloaded chapters: read chapters'),
-    );
-    return runs.end;
-  }, [manga_id, runs, goBack]);
+    loadNovel();
+    loadChapters();
+    return () => {
+      endNovel();
+      endChapters();
+    };
+  }, [loadNovel, loadChapters, endNovel, endChapters]);
 
   const openChapter = useCallback(
     (chapterId: string) =>
       navigateTo(navigation, READ_CHAPTER_DOWNLOAD, { id: chapterId, idChap: chapterId }),
     [navigation],
   );
-  const renderChapter = useCallback<ListRenderItem<ChapterDownloadRow>>(
+  const renderChapter = useCallback<ListRenderItem<ChapterDownloadEntry>>(
     ({ item }) => <DownloadedChapterRow row={item} onOpen={openChapter} />,
     [openChapter],
   );
@@ -76,7 +82,7 @@ export function DownloadedChaptersScreen({
         <View style={styles.endSpace} />
       </View>
       <FlatList
-        data={chapters}
+        data={chapterList.rows}
         keyExtractor={keyOfPosition}
         renderItem={renderChapter}
         testID="downloaded-chapters-list"

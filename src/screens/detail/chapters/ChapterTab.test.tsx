@@ -387,7 +387,8 @@ describe('chapter downloads', () => {
 
     fireEvent.press(screen.getByTestId(`chapter-download-${chapterId(novel45, 4)}`));
     expect(await screen.findByText('Download error. please try later')).toBeTruthy();
-    expect(await library.rows('manga_download')).toHaveLength(1);
+    // Nothing of a failed download stays: the Download page never lists a novel without chapters.
+    expect(await library.rows('manga_download')).toEqual([]);
     expect(await library.rows('chapter_download')).toEqual([]);
 
     await library.execute('DROP TRIGGER refuse_chapter');

@@ -34,9 +34,8 @@ function usableNovel(data: NovelRecord | undefined): data is NovelRecord {
 
 /**
  * Stores chapter `chapterId` and its novel for reading offline: the chapter, then its novel
- * (fetched afresh), then the novel row, then the chapter row. Rows already present are kept.
- * Resolves once both rows are in the library; rejects when any step fails. The novel row may be
- * written before a failing chapter write: a later download of any of its chapters completes it.
+ * (fetched afresh), then both rows in one library transaction. Rows already present are kept.
+ * Resolves once both rows are in the library; rejects when any step fails, having stored none.
  */
 export async function downloadChapter(
   chapterId: string,
@@ -48,12 +47,13 @@ export async function downloadChapter(
   const novel = (await getDetialComic(chapter.manga)).data?.data;
   if (!usableNovel(novel)) throw new ChapterDownloadError(`novel ${chapter.manga} not found`);
 
-  await library.addMangaDownLoad(novel._id, recordText(novel.name), recordText(novel.image));
-  await library.addChapterDownLoad(
-    chapter._id,
-    novel._id,
-    recordText(chapter.title),
-    typeof chapter.content === 'string' ? chapter.content : undefined,
-    storedIndex(chapter.index),
+  await library.addChapterDownLoadWithManga(
+    { id: novel._id, name: recordText(novel.name), image: recordText(novel.image) },
+    {
+      id: chapter._id,
+      title: recordText(chapter.title),
+      content: typeof chapter.content === 'string' ? chapter.content : undefined,
+      index: storedIndex(chapter.index),
+    },
   );
 }

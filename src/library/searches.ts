@@ -1,0 +1,27 @@
+import { dropFailure, type LibraryQueue } from './libraryQueue';
+import type { SearchRow } from './rows';
+import { bind, storedColumns } from './storedText';
+
+const SEARCH_SQL = {
+  insert: 'INSERT INTO search (text, date_time) VALUES (CAST(? AS TEXT), ?)',
+  list: `SELECT ${storedColumns(['text'], ['date_time'])} FROM search ORDER BY date_time DESC, rowid DESC`,
+  clear: 'DELETE FROM search',
+} as const;
+
+/** Stores one more search, timed when its turn comes; what fails goes to the log. */
+export function addSearch(queue: LibraryQueue, text: string): void {
+  queue
+    .schedule((connection) => connection.run(SEARCH_SQL.insert, bind(text, queue.now())))
+    .catch(dropFailure('add search'));
+}
+
+/** Every search, newest first, repeats included. */
+export function listSearches(queue: LibraryQueue): Promise<SearchRow[]> {
+  return queue.rows<SearchRow>(SEARCH_SQL.list);
+}
+
+export function clearSearches(queue: LibraryQueue): Promise<void> {
+  return queue.schedule(async (connection) => {
+    await connection.run(SEARCH_SQL.clear);
+  });
+}
