@@ -195,8 +195,12 @@ function normalisedPath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
+type LaunchAction = NonNullable<ReturnType<typeof getActionFromState>>;
+
 interface LaunchNavigator {
-  dispatch(action: NonNullable<ReturnType<typeof getActionFromState>>): void;
+  dispatch(action: LaunchAction & { target?: string }): void;
+  /** The container has it; a screen's own handle already speaks to the stack. */
+  getRootState?: () => { key?: string } | undefined;
 }
 
 /**
@@ -210,7 +214,12 @@ export function openLaunchAddress(navigator: LaunchNavigator): void {
   launchPath = '/';
   if (!state) return;
   const action = getActionFromState(state, linkingConfig);
-  if (action) navigator.dispatch(action);
+  if (!action) return;
+  // Aimed at the stack: the container would hand it to the focused navigator first, and the
+  // tab shell has a tab of the shell's own name, which would take a tab's address as its
+  // parameters and stay on home.
+  const target = navigator.getRootState?.()?.key;
+  navigator.dispatch(target === undefined ? action : { ...action, target });
 }
 
 /** Lets tests start over as a fresh launch. */
