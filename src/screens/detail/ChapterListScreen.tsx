@@ -1,19 +1,21 @@
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigationService';
 import { type CHAPTER_LIST_SCREEN, DETIAL_CHAPTER, SEARCH_SCREEN } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { getListChapter } from '../../service/catalogue';
-import type { ChapterRecord, ServiceEnvelope } from '../../service/records';
+import { recordsFromAnswer } from '../../service/listFromAnswer';
+import type { ChapterRecord, ServiceAnswer } from '../../service/records';
 import { recordText } from '../../service/recordText';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme';
+import { EndlessList } from '../../widgets/EndlessList';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
-import { usePagedList } from '../../widgets/usePagedList';
-import { ChapterListHeader } from './chapterList/ChapterListHeader';
+import { type PageAnswer, usePagedList } from '../../widgets/usePagedList';
+import { ListHeader } from '../lists/ListHeader';
 import {
   CHAPTER_LIST_PAGE_SIZE,
   chapterRowLayout,
@@ -22,8 +24,13 @@ import {
 } from './chapterList/chapterListLayout';
 import { ChapterListRow } from './chapterList/ChapterListRow';
 
-const acceptsSuccess = (envelope: ServiceEnvelope<ChapterRecord[]>) =>
-  envelope?.status === 'success';
+/** A page counts only when its envelope says "success"; its total, when it is a count. */
+function chapterPage(answer: ServiceAnswer<ChapterRecord[]>): PageAnswer<ChapterRecord> | null {
+  const envelope = answer.data;
+  if (envelope?.status !== 'success') return null;
+  return { rows: recordsFromAnswer<ChapterRecord>(envelope.data), total: chapterTotalOf(envelope) };
+}
+
 const keyOf = (item: ChapterRecord) => item._id;
 
 /** Every chapter of a novel, 30 a page, opened from the reader; a tap reads that chapter. */
@@ -39,17 +46,6 @@ export function ChapterListScreen({
     dispatch(FetchPostListRequest());
   }, [dispatch]);
 
-  const loadPage = useCallback(
-    (page: number) => getListChapter(page, novelId, CHAPTER_LIST_PAGE_SIZE),
-    [novelId],
-  );
-  const list = usePagedList<ChapterRecord>({
-    loadPage,
-    accepts: acceptsSuccess,
-    moreFailure: 'keep',
-    totalOf: chapterTotalOf,
-  });
-
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -60,60 +56,87 @@ export function ChapterListScreen({
       navigateTo(navigation, DETIAL_CHAPTER, { id: recordText(item._id), idChap: novelId }),
     [navigation, novelId],
   );
+
+  return (
+    <View style={styles.screen} testID="CHAPTER_LIST_SCREEN">
+      {/* Another novel is another list: it starts over behind the loading view. */}
+      <NovelChapters
+        key={novelId}
+        novelId={novelId}
+        offline={offline}
+        onBack={goBack}
+        onSearch={openSearch}
+        onOpen={openChapter}
+      />
+    </View>
+  );
+}
+
+interface NovelChaptersProps {
+  novelId: string;
+  offline: boolean;
+  onBack: () => void;
+  onSearch: () => void;
+  onOpen: (item: ChapterRecord) => void;
+}
+
+/** One novel's chapters, page after page, until the rows reach its total or a page is empty. */
+function NovelChapters({ novelId, offline, onBack, onSearch, onOpen }: NovelChaptersProps) {
+  const loadPage = useCallback(
+    (page: number) => getListChapter(page, novelId, CHAPTER_LIST_PAGE_SIZE).then(chapterPage),
+    [novelId],
+  );
+  const list = usePagedList<ChapterRecord>({
+    name: 'chapter list',
+    loadPage,
+    firstFailure: 'empty',
+    moreFailure: 'keep',
+    refreshShows: 'loading',
+    endsOnEmptyPage: true,
+  });
   const renderItem: ListRenderItem<ChapterRecord> = useCallback(
-    ({ item }) => <ChapterListRow item={item} onOpen={openChapter} />,
-    [openChapter],
+    ({ item }) => <ChapterListRow item={item} onOpen={onOpen} />,
+    [onOpen],
   );
 
-  let body: React.ReactNode;
-  if (offline) {
-    body = <NetworkErrorView />;
-  } else if (list.loading) {
-    body = (
+  if (offline) return <NetworkErrorView />;
+  if (list.loading) {
+    return (
       <View style={styles.loading} testID="chapter-list-loading">
         <LoadingIndicator />
       </View>
     );
-  } else {
-    body = (
-      <>
-        <ChapterListHeader onBack={goBack} onSearch={openSearch} />
-        <FlatList
-          data={list.rows}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={chapterRowLayout}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={1}
-          // Scroll reports while the list moves, not only when it stops (the browser would otherwise
-          // tell only the start and the end), so the drawn window keeps up with a long fling.
-          scrollEventThrottle={16}
-          // The pull starts over behind the loading view; it has no spinner of its own.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
-          ListFooterComponent={
-            showsChapterFooter(list.loadingMore, list.total, list.rows.length) ? (
-              <View style={styles.footer} testID="chapter-list-footer">
-                <LoadingIndicator />
-              </View>
-            ) : null
-          }
-          showsVerticalScrollIndicator={false}
-          bounces={false}
-          windowSize={11}
-          maxToRenderPerBatch={20}
-          initialNumToRender={20}
-          removeClippedSubviews
-          style={styles.list}
-          testID="chapter-list"
-        />
-      </>
-    );
   }
-
   return (
-    <View style={styles.screen} testID="CHAPTER_LIST_SCREEN">
-      {body}
-    </View>
+    <>
+      <ListHeader
+        title="Chapter"
+        onBack={onBack}
+        onTitlePress={onBack}
+        onSearch={onSearch}
+        look="bar"
+        testID="chapter-list"
+      />
+      <EndlessList
+        list={list}
+        data={list.rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={chapterRowLayout}
+        onEndReachedThreshold={1}
+        showsFooter={showsChapterFooter(list.loadingMore, list.total, list.rows.length)}
+        footerStyle={styles.footer}
+        footerTestID="chapter-list-footer"
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        windowSize={11}
+        maxToRenderPerBatch={20}
+        initialNumToRender={20}
+        removeClippedSubviews
+        style={styles.list}
+        testID="chapter-list"
+      />
+    </>
   );
 }
 
