@@ -87,8 +87,8 @@ export const RETRY_SCROLL_DISTANCE = 48;
 
 /** A failed or refused further page, waiting for the reader or the connection to come back. */
 interface Stall {
-  /** The scroll offset seen when it failed (or first seen after). */
-  offset: number | undefined;
+  /** The scroll offset when it failed. */
+  offset: number;
 }
 
 function isCount(value: number | undefined): value is number {
@@ -116,7 +116,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pendingFirst = useRef<LatestRun | null>(null);
   const pendingMore = useRef<LatestRun | null>(null);
   const stall = useRef<Stall | null>(null);
-  const lastOffset = useRef<number | undefined>(undefined);
+  // A list not yet scrolled is at its top.
+  const lastOffset = useRef(0);
   // What the next end signal reads; kept beside the state because two signals can come
   // before the list has redrawn.
   const held = useRef<PagedListState<T>>(FIRST);
@@ -231,10 +232,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       lastOffset.current = offset;
       const waiting = stall.current;
       if (!waiting || !online) return;
-      if (waiting.offset === undefined) {
-        waiting.offset = offset;
-        return;
-      }
       if (Math.abs(offset - waiting.offset) >= RETRY_SCROLL_DISTANCE) retry();
     },
     [online, retry],
@@ -268,7 +265,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (source.current !== loadPage) {
       source.current = loadPage;
       apply({ ...FIRST, generation: held.current.generation + 1 });
-      lastOffset.current = undefined;
+      lastOffset.current = 0;
     }
     if (loadsOnMount) loadFirst();
     return () => {
