@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { HOME_STATE } from './homeState';
 import {
   CATEGORY_SCREEN,
   CHAPTER_LIST_SCREEN,
@@ -59,8 +60,6 @@ export const linkingConfig: LinkConfig = {
     [READ_CHAPTER_DOWNLOAD]: 'downloads/chapter/:id',
   },
 };
-
-const HOME_STATE: LinkState = { routes: [{ name: MAIN_HOME_SCREEN }] };
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
