@@ -61,7 +61,11 @@ export const linkingConfig: LinkConfig = {
   },
 };
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+// No id or genre holds a control character: one in an address (`%00`, `%0A`) is a bad escape.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && !CONTROL.test(value);
 
 /**
  * What an address may carry into a route, checked, with the names the screens read. A route
