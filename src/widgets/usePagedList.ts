@@ -121,6 +121,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // What the next end signal reads; kept beside the state because two signals can come
   // before the list has redrawn.
   const held = useRef<PagedListState<T>>(FIRST);
+  // A list view that is already gone can still report one last scroll (the browser delivers
+  // it after the view was taken down): such a list asks nothing more.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const apply = useCallback((next: PagedListState<T>) => {
     held.current = next;
     setState(next);
@@ -209,6 +218,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** Whether a further page may be asked for now. */
   const mayAskMore = useCallback(() => {
     const now = held.current;
+    if (!mounted.current) return false;
     if (now.loading || now.ended || pendingMore.current?.isCurrent()) return false;
     if (pendingFirst.current?.isCurrent()) return false;
     if (isCount(now.total) && now.rows.length >= now.total) return false;
