@@ -148,7 +148,7 @@ test.describe('a page lost with the network comes once the network is back', () 
     expect(pages).toEqual([2, 3]);
   });
 
-  test('full chapter list of 61: page 2 asked once after the return, 60 rows, no duplicates', async ({
+  test('full chapter list of 61: page 2 asked once after the return, its rows without duplicates', async ({
     page,
     ownCatalogue,
   }) => {
@@ -166,9 +166,10 @@ test.describe('a page lost with the network comes once the network is back', () 
     await page.unrouteAll();
     await page.context().setOffline(false);
     await expect(list.getByTestId(`chapter-list-row-${chapter(60)}`)).toHaveCount(1);
+    // Page 3 may already follow: 60 rows end within two list heights.
     const shown = await idsShown(list, 'chapter-list-row-');
-    expect(shown).toHaveLength(60);
-    expect(new Set(shown).size).toBe(60);
+    expect(shown.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(shown).size).toBe(shown.length);
     // The last page comes after any second ask of page 2 would have.
     await expect
       .poll(async () => {
