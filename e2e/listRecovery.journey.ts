@@ -212,6 +212,31 @@ test.describe('pull to refresh in the browser', () => {
     await expect(page.getByTestId('DETIAL_COMIC_SCREEN')).toHaveCount(0);
   });
 
+  test('a mouse drag at the top of a genre list asks page 1 again and opens no novel', async ({
+    page,
+    ownCatalogue,
+  }) => {
+    await page.goto('/genre/Action');
+    const list = page.getByTestId('CATEGORY_SCREEN');
+    await expect(list.getByTestId('novel-row-0')).toBeVisible();
+    const since = ownCatalogue.received.length;
+    // Pressed on the first row and let go over it: a pull, not a tap.
+    const box = await list.getByTestId('novel-row-0').boundingBox();
+    if (!box) throw new Error('no row');
+    const x = box.x + box.width / 4;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 50, { steps: 5 });
+    await page.mouse.move(x, box.y + 110, { steps: 5 });
+    await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
+    await page.mouse.up();
+    await expect
+      .poll(() => bodiesOf(ownCatalogue, 'manga/get-list-category', since).map((body) => body.page))
+      .toEqual([1]);
+    await expect(list.getByTestId('novel-row-0')).toBeVisible();
+    await expect(page.getByTestId('DETIAL_COMIC_SCREEN')).toHaveCount(0);
+  });
+
   test('a touch drag at the top of the bookcase History reads its first page again', async ({
     page,
   }) => {
