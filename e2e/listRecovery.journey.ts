@@ -145,7 +145,9 @@ test.describe('a page lost with the network comes once the network is back', () 
     const pages = bodiesOf(ownCatalogue, 'manga/get-list', since)
       .filter((body) => body.type === 0 && body.numberItem === 12 && body.page !== 1)
       .map((body) => body.page);
-    expect(pages).toEqual([2, 3]);
+    // Each page once, in turn (a further one may follow: the end is near once page 3 is in).
+    expect(pages.slice(0, 2)).toEqual([2, 3]);
+    expect(pages).toEqual(pages.map((_page, index) => index + 2));
   });
 
   test('full chapter list of 61: page 2 asked once after the return, its rows without duplicates', async ({
