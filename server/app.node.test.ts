@@ -398,8 +398,17 @@ describe('web build', () => {
     ['/missing.js', 404, 'json'],
     ['/api/category/get-list', 401, 'json'],
     ['/dev/analytics', 200, 'json'],
+    // Badly escaped pages are still the app's: it opens home for them.
+    ['/novel/%E0%A4%A', 200, 'text/html'],
+    ['/novel/%00', 200, 'text/html'],
+    ['/genre/%E0%A4%A', 200, 'text/html'],
+    ['/downloads/chapter/%00', 200, 'text/html'],
+    ['/api/%E0%A4%A', 400, 'json'],
+    ['/images/covers/%E0%A4%A.png', 400, 'json'],
+    ['/%00.js', 404, 'json'],
   ])('GET %s answers %i (%s)', async (path, status, type) => {
-    const response = await fetch(new URL(path, web.url));
+    // Given as text: a URL object would mend the escapes the service must meet.
+    const response = await fetch(`${web.url.replace(/\/$/, '')}${path}`);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
   });

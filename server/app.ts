@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -123,10 +123,21 @@ export async function buildCatalogueApp(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    // Addresses the router cannot even decode get the same envelope as every other refusal.
-    frameworkErrors: (error, _request, reply) => {
+    // An address the router cannot even decode is still one of the app's own pages when it is
+    // outside the service's routes: the app opens home for it. Anything else gets the same
+    // envelope as every other refusal.
+    frameworkErrors: (error, request, reply) => {
+      const answer = reply as unknown as FastifyReply;
+      if (webDir && isClientRoute(request.method, request.url)) {
+        // The router gave up before any plugin saw the request, so the page is read here.
+        void answer
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(createReadStream(join(webDir, 'index.html')));
+        return;
+      }
       const code = typeof error.statusCode === 'number' ? error.statusCode : 400;
-      void (reply as unknown as FastifyReply).code(code).send(failure(code, error.message));
+      void answer.code(code).send(failure(code, error.message));
     },
   });
   const closeAll = async () => {
@@ -154,15 +165,9 @@ export async function buildCatalogueApp(
           .code(403)
           .send(failure(403, 'development endpoints answer loopback clients only'));
       }
-      const isClientRoute =
-        webDir &&
-        request.method === 'GET' &&
-        !path.startsWith(`${API_PREFIX}/`) &&
-        !path.startsWith('/dev/') &&
-        !path.startsWith('/images/') &&
-        !/(^|\/)\./.test(decodedPath(path)) &&
-        !/\.[A-Za-z0-9]+$/.test(path);
-      if (isClientRoute) return reply.type('text/html').sendFile('index.html');
+      if (webDir && isClientRoute(request.method, request.url)) {
+        return reply.type('text/html').sendFile('index.html');
+      }
       return reply.code(404).send(failure(404, `not found: ${request.method} ${path}`));
     });
   } catch (error) {
@@ -178,6 +183,22 @@ export async function buildCatalogueApp(
     },
     close: closeAll,
   };
+}
+
+/**
+ * Whether a request is for one of the web app's own pages: a GET outside the API, the
+ * development endpoints and the pictures, naming no file (no extension, no dot-folder).
+ */
+function isClientRoute(method: string, url: string): boolean {
+  const path = url.split('?')[0];
+  return (
+    method === 'GET' &&
+    !path.startsWith(`${API_PREFIX}/`) &&
+    !path.startsWith('/dev/') &&
+    !path.startsWith('/images/') &&
+    !/(^|\/)\./.test(decodedPath(path)) &&
+    !/\.[A-Za-z0-9]+$/.test(path)
+  );
 }
 
 function decodedPath(path: string): string {

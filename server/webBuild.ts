@@ -53,6 +53,8 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string): Promi
     index: ['index.html'],
     dotfiles: 'ignore',
     serveDotFiles: false,
+    // A NUL in a decoded path is no file: such an address falls through to the app's page.
+    allowedPath: (pathName) => !pathName.includes('\0'),
     preCompressed: true,
     // Set per file below; left to the send library, every file would get `max-age=0`.
     cacheControl: false,

@@ -10,6 +10,7 @@ import React, { useCallback, useRef, useState } from 'react';
 
 import { colors } from '../theme';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { HOME_STATE } from './homeState';
 import { documentTitle, linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationService';
@@ -70,8 +71,6 @@ const containerSettings = {
   // Lets a tab route be reached with a plain navigate from any screen of the stack.
   navigationInChildEnabled: true,
 } as const;
-
-const HOME_STATE: InitialState = { index: 0, routes: [{ name: MAIN_HOME_SCREEN }] };
 
 const screenLayout: React.ComponentProps<typeof Stack.Navigator>['screenLayout'] = (props) => (
   <RouteErrorBoundary {...props} />

@@ -7,16 +7,13 @@ import {
 import React, { useCallback } from 'react';
 
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
-import { MAIN_HOME_SCREEN } from './routes';
+import { HOME_RESET } from './homeState';
 
 export interface RouteErrorBoundaryProps {
   route: RouteProp<ParamListBase>;
   navigation: { dispatch(action: ReturnType<typeof CommonActions.reset>): void };
   children: React.ReactNode;
 }
-
-/** The stack starts over from the tab shell, as after the splash. */
-export const HOME_RESET = CommonActions.reset({ index: 0, routes: [{ name: MAIN_HOME_SCREEN }] });
 
 /**
  * Every route of the stack is drawn inside one of these: a screen that throws while drawing

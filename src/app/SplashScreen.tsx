@@ -1,9 +1,9 @@
-import { CommonActions } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { AnimationView } from '../widgets/animation/AnimationView';
+import { HOME_RESET } from './homeState';
 import { openLaunchAddress } from './linking';
 import { navigate, navigationRef } from './navigationService';
 import { MAIN_HOME_SCREEN, type SPLASH_SCREEN } from './routes';
@@ -24,7 +24,7 @@ export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREE
         })
       : undefined;
     // The splash leaves the stack for good: back from the shell leaves the app.
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: MAIN_HOME_SCREEN }] }));
+    navigation.dispatch(HOME_RESET);
     if (!opened) openLaunchAddress(navigation);
   }, [navigation]);
 

@@ -3,10 +3,16 @@ import LottieView from 'lottie-react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { resetLaunchForTests } from './linking';
+import { getPathFromState, resetLaunchForTests } from './linking';
 import { navigationRef } from './navigationService';
 import { RootApp } from './RootApp';
-import { CATEGORY_SCREEN, DETIAL_COMIC_SCREEN, MAIN_HOME_SCREEN } from './routes';
+import {
+  CATEGORY_SCREEN,
+  DETIAL_COMIC_SCREEN,
+  FOLLOW_SCREEN,
+  MAIN_HOME_SCREEN,
+  SETTING_SCREEN,
+} from './routes';
 
 /** The phone hands the app the link it was opened with; this machine has no phone to do so. */
 function launchedWith(url: string | null) {
@@ -52,6 +58,20 @@ describe('phone deep links', () => {
     expect(listeners.length).toBeGreaterThan(0);
     act(() => listeners.at(-1)?.({ url: 'vantorix://genre/Action' }));
     expect(stack().at(-1)).toEqual({ name: CATEGORY_SCREEN, params: { key: 'Action' } });
+  });
+
+  it.each([
+    ['vantorix://bookcase', FOLLOW_SCREEN, '/bookcase'],
+    ['vantorix://settings', SETTING_SCREEN, '/settings'],
+  ])('%s opens that tab after the splash, with its own address', async (url, tab, path) => {
+    launchedWith(url);
+    render(<RootApp />);
+    await finishSplash();
+    expect(await screen.findByTestId(tab)).toBeTruthy();
+    const root = navigationRef.getRootState();
+    expect(root?.routes.map((route) => route.name)).toEqual([MAIN_HOME_SCREEN]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(tab);
+    expect(root && getPathFromState(root)).toBe(path);
   });
 
   it('an unknown link leaves the app on home', async () => {

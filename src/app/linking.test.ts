@@ -124,6 +124,10 @@ describe('addresses', () => {
     ['a list type that is no number', '/list/abc'],
     ['a list type with a fraction', '/list/1.5'],
     ['a broken escape', '/novel/%E0%A4%A'],
+    ['a broken escape in a genre', '/genre/%E0%A4%A'],
+    ['a NUL for a novel', '/novel/%00'],
+    ['a NUL for a downloaded chapter', '/downloads/chapter/%00'],
+    ['a control character in a chapter', '/chapter/c-3%0A?novel=n-7'],
     ['an empty genre', '/genre/'],
   ])('%s opens the home tab', (_, path) => {
     expect(focused(path)).toEqual({ name: MAIN_HOME_SCREEN, params: undefined });

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { HOME_STATE } from './homeState';
 import {
   CATEGORY_SCREEN,
   CHAPTER_LIST_SCREEN,
@@ -60,9 +61,11 @@ export const linkingConfig: LinkConfig = {
   },
 };
 
-const HOME_STATE: LinkState = { routes: [{ name: MAIN_HOME_SCREEN }] };
+// No id or genre holds a control character: one in an address (`%00`, `%0A`) is a bad escape.
+const CONTROL = /[\u0000-\u001f\u007f]/;
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && !CONTROL.test(value);
 
 /**
  * What an address may carry into a route, checked, with the names the screens read. A route
@@ -195,8 +198,12 @@ function normalisedPath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
+type LaunchAction = NonNullable<ReturnType<typeof getActionFromState>>;
+
 interface LaunchNavigator {
-  dispatch(action: NonNullable<ReturnType<typeof getActionFromState>>): void;
+  dispatch(action: LaunchAction & { target?: string }): void;
+  /** The container has it; a screen's own handle already speaks to the stack. */
+  getRootState?: () => { key?: string } | undefined;
 }
 
 /**
@@ -210,7 +217,12 @@ export function openLaunchAddress(navigator: LaunchNavigator): void {
   launchPath = '/';
   if (!state) return;
   const action = getActionFromState(state, linkingConfig);
-  if (action) navigator.dispatch(action);
+  if (!action) return;
+  // Aimed at the stack: the container would hand it to the focused navigator first, and the
+  // tab shell has a tab of the shell's own name, which would take a tab's address as its
+  // parameters and stay on home.
+  const target = navigator.getRootState?.()?.key;
+  navigator.dispatch(target === undefined ? action : { ...action, target });
 }
 
 /** Lets tests start over as a fresh launch. */

@@ -161,6 +161,23 @@ describe('BookcaseScreen pages', () => {
     reads.mockRestore();
   });
 
+  it('asks a History page that failed again on the next scroll, without a repeat', async () => {
+    await store('history', novels);
+    const reads = jest.spyOn(LibraryDatabase, 'GetListHistory');
+    renderBookcase();
+    await waitFor(() => expect(shownIds('history')).toHaveLength(12));
+    await library.execute('ALTER TABLE history RENAME TO history_away');
+    scrollTo('history', 0);
+    await waitFor(() => expect(reads.mock.calls.map(([page]) => page)).toEqual([1, 2]));
+    await library.settled();
+    expect(shownIds('history')).toHaveLength(12);
+    await library.execute('ALTER TABLE history_away RENAME TO history');
+    scrollTo('history', 0.5);
+    await waitFor(() => expect(shownIds('history')).toEqual(ids(novels.slice(0, 24))));
+    expect(reads.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    reads.mockRestore();
+  });
+
   it('starts History over with the opened novel on top, and pages on without a gap', async () => {
     await store('history', novels);
     renderBookcase();

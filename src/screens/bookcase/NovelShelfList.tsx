@@ -1,9 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { novelFromRow, type StoredNovelRow } from '../../library';
 import type { NovelRecord } from '../../service/records';
 import { colors } from '../../theme';
+import { EndlessList } from '../../widgets/EndlessList';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { BOOKCASE_ROW_HEIGHT, BookcaseNovelRow } from './BookcaseNovelRow';
 import type { ShelfKind } from './EmptyShelfPicture';
@@ -48,7 +49,8 @@ export const NovelShelfList = React.memo(function NovelShelfList({
   endThreshold: number;
   testID: string;
 }) {
-  const { rows, loading, generation, reload, loadMore, remove } = shelf;
+  const { list, remove } = shelf;
+  const { rows, loading } = list;
   const items = useMemo(() => shelfItems(rows), [rows]);
   const renderItem: ListRenderItem<ShelfItem> = useCallback(
     ({ item: entry }) => <BookcaseNovelRow item={entry.item} deleteComic={remove} />,
@@ -60,18 +62,15 @@ export const NovelShelfList = React.memo(function NovelShelfList({
   else if (items.length === 0) body = <ShelfEmptyView kind={kind} text={emptyText} />;
   else
     body = (
-      <FlatList
-        // A list that starts over is a new list: the end signal it already gave for a length
-        // of 12 rows must not hold back the next page of the new one.
-        key={generation}
+      <EndlessList
+        list={list}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
-        onEndReached={loadMore}
         onEndReachedThreshold={endThreshold}
-        // The page is read again at once; no spinner is left turning for it.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        // A shelf read is quick and in place: no footer indicator.
+        showsFooter={false}
         testID={`${testID}-list`}
       />
     );

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -12,7 +12,11 @@ import {
   startMalformedService,
 } from '../../../test/malformedRecords';
 import { watchRequests } from '../../../test/requestWatch';
-import { type ScriptedCatalogue, startScriptedCatalogue } from '../../../test/scriptedCatalogue';
+import {
+  gate,
+  type ScriptedCatalogue,
+  startScriptedCatalogue,
+} from '../../../test/scriptedCatalogue';
 import { navigateTo } from '../../app/navigationService';
 import {
   CHAPTER_LIST_SCREEN,
@@ -57,6 +61,8 @@ function ReaderStandIn({ navigation, route }: RootScreenProps<typeof DETIAL_CHAP
   );
 }
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 function SearchProbe() {
   return <Text testID="search-probe">search</Text>;
 }
@@ -68,7 +74,7 @@ async function openList(novel: string, chapter = `${novel}-ch-5`, online = true)
   const Stack = createStackNavigator<RootStackParamList>();
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen
             name={DETIAL_CHAPTER}
@@ -174,6 +180,100 @@ describe('ChapterListScreen', () => {
     await waitFor(() => expect(held()).toHaveLength(45));
     expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(footer()).toBeNull();
+  });
+
+  it('asks a failed page again when the connection comes back, and on a scroll', async () => {
+    // 30 rows lie within one list height of the end: no end signal comes again by itself.
+    catalogue = await startScriptedCatalogue({
+      [CHAPTERS]: (_body, nth) => (nth === 2 || nth === 4 ? { drop: true } : undefined),
+    });
+    const store = await openList(seedFacts.novelWith61Chapters);
+    await listShown();
+    endReached();
+    await requests.idle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    act(() => void store.dispatch(showloading(false)));
+    expect(screen.getByTestId('network-error-view')).toBeTruthy();
+    act(() => void store.dispatch(showloading(true)));
+    await waitFor(() => expect(held()).toHaveLength(60));
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+
+    endReached();
+    await requests.idle();
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('chapter-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2400 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    scrollTo(10);
+    await requests.idle();
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    scrollTo(120);
+    await waitFor(() => expect(held()).toHaveLength(61));
+    expect(pagesAsked()).toEqual([1, 2, 2, 3, 3]);
+    expect(new Set(held().map((chapter) => chapter._id)).size).toBe(61);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['the text "61"', '61'],
+    ['null', null],
+  ])('pages a 61-chapter novel to its end when numberResult is %s', async (_case, count) => {
+    catalogue = await startScriptedCatalogue({
+      [CHAPTERS]: () => ({
+        envelope: ({ numberResult: _dropped, ...answer }) =>
+          count === undefined ? answer : { ...answer, numberResult: count },
+      }),
+    });
+    await openList(seedFacts.novelWith61Chapters);
+    await listShown();
+    endReached();
+    await waitFor(() => expect(held()).toHaveLength(60));
+    expect(footer()).toBeNull();
+    endReached();
+    await waitFor(() => expect(held()).toHaveLength(61));
+    // Only an empty page tells the end.
+    endReached();
+    await requests.idle();
+    expect(footer()).toBeNull();
+    endReached();
+    await requests.idle();
+    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+  });
+
+  it("starts over behind the loading view when its novel changes, with that novel's rows only", async () => {
+    const oldPage2 = gate();
+    catalogue = await startScriptedCatalogue({
+      [CHAPTERS]: (body) =>
+        body.manga_id === seedFacts.novelWith61Chapters && body.page === 2
+          ? { hold: oldPage2.promise }
+          : undefined,
+    });
+    await openList(seedFacts.novelWith61Chapters);
+    await listShown();
+    endReached();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    // A deep link to another novel's chapter list while this one is shown.
+    act(() =>
+      navigateTo(navigationRef, CHAPTER_LIST_SCREEN, { id: seedFacts.novelWith45Chapters }),
+    );
+    expect(screen.getByTestId('chapter-list-loading')).toBeTruthy();
+    await listShown();
+    oldPage2.open();
+    await requests.idle();
+    endReached();
+    await waitFor(() => expect(held()).toHaveLength(45));
+    expect(held().every((chapter) => chapter._id.startsWith(seedFacts.novelWith45Chapters))).toBe(
+      true,
+    );
+    fireEvent.press(screen.getByTestId(`chapter-list-row-${seedFacts.novelWith45Chapters}-ch-2`));
+    expect(await screen.findByTestId('reader-stand-in')).toHaveTextContent(
+      `reading ${seedFacts.novelWith45Chapters}-ch-2 of ${seedFacts.novelWith45Chapters}`,
+    );
   });
 
   it('opened offline shows the network view, then the loading view, and asks nothing again', async () => {

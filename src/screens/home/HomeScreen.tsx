@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { markFirstScreenDrawn } from '../../app/firstScreen';
 import { navigateTo } from '../../app/navigationService';
@@ -17,6 +17,7 @@ import { FetchPostListRequest } from '../../state/FetchPostListRequest';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme';
 import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
+import { PullToRefresh } from '../../widgets/pullToRefresh/PullToRefresh';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
 import { AppNameBar } from './AppNameBar';
 import { GenresSection } from './GenresSection';
@@ -81,7 +82,7 @@ export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREE
         style={styles.page}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         testID="home-scroll"
       >
         <HomeSearchBar onPress={openSearch} />

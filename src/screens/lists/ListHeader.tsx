@@ -10,20 +10,31 @@ export interface ListHeaderProps {
   title: string;
   onBack: () => void;
   onSearch: () => void;
-  /** Makes the title a button too (the category list's title goes back). */
+  /** Makes the title a button too (the category and chapter lists' titles go back). */
   onTitlePress?: () => void;
+  /** "plain" sits on the screen's background; "bar" is the chapter list's black bar. */
+  look?: 'plain' | 'bar';
+  /** Prefix of the header's test ids. */
+  testID?: string;
 }
 
-/** The bar above a novel list: back, the list's title, and the way to search. */
+/** The bar above an endless list: back, the list's title, and the way to search. */
 export const ListHeader = React.memo(function ListHeader({
   title,
   onBack,
   onSearch,
   onTitlePress,
+  look = 'plain',
+  testID = 'list',
 }: ListHeaderProps) {
+  const titleText = (
+    <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+      {title}
+    </Text>
+  );
   return (
-    <View style={styles.bar} testID="list-header">
-      <IconButton onPress={onBack} accessibilityLabel="Back" testID="list-back">
+    <View style={[styles.bar, look === 'bar' && styles.blackBar]} testID={`${testID}-header`}>
+      <IconButton onPress={onBack} accessibilityLabel="Back" testID={`${testID}-back`}>
         <AntDesign name="arrow-left" size={25} color={colors.white} />
       </IconButton>
       {onTitlePress ? (
@@ -31,20 +42,14 @@ export const ListHeader = React.memo(function ListHeader({
           onPress={onTitlePress}
           style={styles.titleBox}
           accessibilityRole="button"
-          testID="list-title-button"
+          testID={`${testID}-title-button`}
         >
-          <Text style={styles.title} numberOfLines={1} testID="list-title">
-            {title}
-          </Text>
+          {titleText}
         </Pressable>
       ) : (
-        <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={1} testID="list-title">
-            {title}
-          </Text>
-        </View>
+        <View style={styles.titleBox}>{titleText}</View>
       )}
-      <IconButton onPress={onSearch} accessibilityLabel="Search" testID="list-search">
+      <IconButton onPress={onSearch} accessibilityLabel="Search" testID={`${testID}-search`}>
         <AntDesign name="search" size={25} color={colors.white} />
       </IconButton>
     </View>
@@ -58,6 +63,7 @@ const styles = StyleSheet.create({
     paddingTop: STATUS_BAR_HEIGHT + 10,
     paddingHorizontal: 20,
   },
+  blackBar: { backgroundColor: colors.black, paddingBottom: 15 },
   titleBox: { flex: 1, alignItems: 'center', marginHorizontal: 10 },
   title: { color: colors.white, fontFamily: fonts.label, fontSize: 22 },
 });

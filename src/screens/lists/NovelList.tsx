@@ -1,16 +1,16 @@
 import React, { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import type { NovelRecord, ServiceAnswer, ServiceEnvelope } from '../../service/records';
+import { recordsFromAnswer } from '../../service/listFromAnswer';
+import type { NovelRecord, ServiceAnswer } from '../../service/records';
 import { colors } from '../../theme';
+import { EndlessList } from '../../widgets/EndlessList';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { NOVEL_ROW_PITCH, NovelListRow } from '../../widgets/NovelListRow';
-import { usePagedList } from '../../widgets/usePagedList';
+import { type PageAnswer, usePagedList } from '../../widgets/usePagedList';
 
 /** Novels a page of every novel list asks for. */
 export const NOVEL_PAGE_SIZE = 12;
-
-const acceptsCode200 = (envelope: ServiceEnvelope<NovelRecord[]>) => envelope?.code === 200;
 
 export interface NovelListProps {
   /** One page of the list; must stay the same function for the list's life. */
@@ -18,6 +18,12 @@ export interface NovelListProps {
   /** The list kind handed to each row (0 ranks the first three). */
   kind: number;
   onOpenNovel: (item: NovelRecord) => void;
+}
+
+/** A page counts only when its envelope says 200. */
+function novelPage(answer: ServiceAnswer<NovelRecord[]>): PageAnswer<NovelRecord> | null {
+  const envelope = answer.data;
+  return envelope?.code === 200 ? { rows: recordsFromAnswer<NovelRecord>(envelope.data) } : null;
 }
 
 const keyOf = (item: NovelRecord, index: number) => `${item._id}${index}`;
@@ -29,13 +35,16 @@ const layoutOf = (_data: ArrayLike<NovelRecord> | null | undefined, index: numbe
 
 /**
  * An endless list of novel rows, 12 a page. A failed further page empties the list down to its
- * footer; a later end signal or a pull fills it again.
+ * footer; a scroll, the connection coming back or a pull fills it again.
  */
 export function NovelList({ loadPage, kind, onOpenNovel }: NovelListProps) {
+  const loadNovels = useCallback((page: number) => loadPage(page).then(novelPage), [loadPage]);
   const list = usePagedList<NovelRecord>({
-    loadPage,
-    accepts: acceptsCode200,
+    name: 'novel list',
+    loadPage: loadNovels,
+    firstFailure: 'empty',
     moreFailure: 'empty',
+    refreshShows: 'loading',
   });
 
   const renderItem: ListRenderItem<NovelRecord> = useCallback(
@@ -53,25 +62,15 @@ export function NovelList({ loadPage, kind, onOpenNovel }: NovelListProps) {
     );
   }
   return (
-    <FlatList
+    <EndlessList
+      list={list}
       data={list.rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
-      onEndReached={list.loadMore}
       onEndReachedThreshold={1}
-      // Scroll reports while the list moves, not only when it stops (the browser would otherwise
-      // tell only the start and the end), so the drawn window keeps up with a long fling.
-      scrollEventThrottle={16}
-      // The pull's own indicator is let go at once: the loading view takes over the list.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
-      ListFooterComponent={
-        list.loadingMore ? (
-          <View style={styles.footer} testID="novel-list-footer">
-            <LoadingIndicator />
-          </View>
-        ) : null
-      }
+      footerStyle={styles.footer}
+      footerTestID="novel-list-footer"
       contentContainerStyle={styles.content}
       style={styles.list}
       windowSize={7}

@@ -17,12 +17,18 @@ export function chapterRowLayout(_data: unknown, index: number) {
  * Whether the list ends with a loading indicator: while a further page is on its way, and also
  * when the service reported fewer chapters than the list already holds (less one).
  */
-export function showsChapterFooter(loadingMore: boolean, total: number, held: number): boolean {
-  return loadingMore || total < held - 1;
+export function showsChapterFooter(
+  loadingMore: boolean,
+  total: number | undefined,
+  held: number,
+): boolean {
+  return loadingMore || (total !== undefined && total < held - 1);
 }
 
-/** The novel's chapter count from an answer; anything but a count reads as 0. */
-export function chapterTotalOf(envelope: { numberResult?: unknown } | undefined): number {
+/** The novel's chapter count from an answer, when it is one; anything else is unknown. */
+export function chapterTotalOf(
+  envelope: { numberResult?: unknown } | undefined,
+): number | undefined {
   const count = envelope?.numberResult;
-  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : 0;
+  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : undefined;
 }

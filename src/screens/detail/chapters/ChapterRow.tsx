@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../../app/navigationService';
@@ -9,7 +9,7 @@ import { LibraryDatabase } from '../../../library';
 import { recordText } from '../../../service/recordText';
 import type { ChapterRecord } from '../../../service/records';
 import { colors, fonts } from '../../../theme';
-import { IconButton } from '../../../widgets/IconButton';
+import { ICON_HIT_SLOP, IconButton } from '../../../widgets/IconButton';
 import { chapterDate } from './chapterPaging';
 import { useChapterRowState } from './useChapterRowState';
 
@@ -19,10 +19,30 @@ export interface ChapterRowProps {
   novelId: string;
 }
 
+/**
+ * How long the spot of a download button just tapped keeps swallowing taps: a double tap's
+ * interval, so the second tap of one cannot open the reader through the row beneath.
+ */
+export const DOWNLOAD_TAP_SHIELD_MS = 500;
+
+const nothing = () => {};
+
 export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: ChapterRowProps) {
   const navigation = useNavigation();
   const { read, downloaded, markRead, download } = useChapterRowState(item._id);
   const title = recordText(item.title);
+  const [shielded, setShielded] = useState(false);
+
+  useEffect(() => {
+    if (!shielded) return undefined;
+    const timer = setTimeout(() => setShielded(false), DOWNLOAD_TAP_SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [shielded]);
+
+  const startDownload = useCallback(() => {
+    setShielded(true);
+    download();
+  }, [download]);
 
   const open = useCallback(() => {
     navigateTo(navigation, DETIAL_CHAPTER, { id: item._id, idChap: novelId });
@@ -45,16 +65,27 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
         >
           {`${recordText(item.index)}. ${title}`}
         </Text>
-        {downloaded ? null : (
+        {!downloaded ? (
           <IconButton
-            onPress={download}
+            onPress={startDownload}
             style={styles.download}
             accessibilityLabel="Download chapter"
             testID={`chapter-download-${item._id}`}
           >
             <AntDesign name="download" size={20} color={colors.white} />
           </IconButton>
-        )}
+        ) : shielded ? (
+          // Takes the taps that were meant for the button it replaces; nothing to read aloud.
+          <Pressable
+            onPress={nothing}
+            hitSlop={ICON_HIT_SLOP}
+            style={styles.download}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            testID={`chapter-download-spent-${item._id}`}
+          />
+        ) : null}
       </View>
       <Text style={styles.date}>{chapterDate(recordText(item.createdAt))}</Text>
     </Pressable>

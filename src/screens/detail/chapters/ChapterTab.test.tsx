@@ -356,6 +356,26 @@ describe('chapter downloads', () => {
     expect(chapters.every((c) => c.content.includes('<'))).toBe(true);
   });
 
+  it("takes a double tap's second tap on the button's spot as nothing: stored once, no reader", async () => {
+    showTab(novel45);
+    const id = chapterId(novel45, 6);
+    fireEvent.press(await screen.findByTestId(`chapter-download-${id}`));
+    // Hidden from screen readers: it is no control of its own.
+    const spot = { includeHiddenElements: true };
+    fireEvent.press(screen.getByTestId(`chapter-download-spent-${id}`, spot));
+    expect(await screen.findByText('Download Success')).toBeTruthy();
+    await requests.idle();
+    expect(screen.queryByTestId(`probe-${DETIAL_CHAPTER}`)).toBeNull();
+    expect(await library.rows('history_read')).toEqual([]);
+    expect(await library.rows('chapter_download')).toHaveLength(1);
+    // The spot is the row's again once the interval is over.
+    await waitFor(() =>
+      expect(screen.queryByTestId(`chapter-download-spent-${id}`, spot)).toBeNull(),
+    );
+    fireEvent.press(screen.getByTestId(`chapter-row-${id}`));
+    expect(await screen.findByTestId(`probe-${DETIAL_CHAPTER}`)).toBeTruthy();
+  });
+
   it('shows the error offline and offers the button again after the next load', async () => {
     const { store } = showTab(novel45);
     await screen.findByTestId(`chapter-row-${chapterId(novel45, 3)}`);
