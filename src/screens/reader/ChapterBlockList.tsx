@@ -2,6 +2,7 @@ import {
   RenderHTMLConfigProvider,
   TRenderEngineProvider,
   defaultSystemFonts,
+  type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -47,10 +48,13 @@ const keyOf = (chunk: ChapterChunk) => chunk.key;
 export interface ChapterBlockListProps {
   content: string;
   document?: string;
-  tagsStyles: MixedStyleRecord;
+  /** Styles by tag: the reader's settings. */
+  tagsStyles?: MixedStyleRecord;
+  /** The look of the whole text, under any tag style. */
+  baseStyle?: MixedStyleDeclaration;
   contentWidth: number;
   contentStyle: StyleProp<ViewStyle>;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID: string;
 }
 
@@ -62,6 +66,7 @@ export function ChapterBlockList({
   content,
   document,
   tagsStyles,
+  baseStyle,
   contentWidth,
   contentStyle,
   onScroll,
@@ -75,6 +80,7 @@ export function ChapterBlockList({
   return (
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
+      baseStyle={baseStyle}
       systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
     >
