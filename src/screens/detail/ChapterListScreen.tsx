@@ -8,7 +8,8 @@ import { getListChapter } from '../../service/catalogue';
 import type { ChapterRecord, ServiceEnvelope } from '../../service/records';
 import { recordText } from '../../service/recordText';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { colors } from '../../theme';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
@@ -33,7 +34,7 @@ export function ChapterListScreen({
 }: RootScreenProps<typeof CHAPTER_LIST_SCREEN>) {
   const novelId = recordText(route.params?.id);
   const dispatch = useAppDispatch();
-  const offline = useAppSelector((state) => state.internetReducer.isInternet) === false;
+  const offline = !useIsOnline();
 
   useEffect(() => {
     dispatch(FetchPostListRequest());

@@ -13,7 +13,8 @@ import type { TabScreenProps } from '../../app/screenProps';
 import { InAppReviewFn } from '../../notifications/InAppReviewFn';
 import type { NovelRecord } from '../../service/records';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { colors } from '../../theme';
 import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
@@ -26,8 +27,7 @@ import { useHomeFeed } from './useHomeFeed';
 
 export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREEN>) {
   const dispatch = useAppDispatch();
-  // Not yet known (null) counts as offline, like a reported loss of connection.
-  const online = useAppSelector((state) => state.internetReducer.isInternet) === true;
+  const online = useIsOnline();
   const { hottest, updated, suggested, homeLoad } = useHomeFeed(online);
   const [refreshing, setRefreshing] = useState(false);
 
