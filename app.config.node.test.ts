@@ -180,7 +180,7 @@ describe('app.config.ts build settings', () => {
     let found: string | undefined;
     jest.isolateModules(() => {
       const { buildTarget } = require('./app.config') as typeof import('./app.config');
-      found = buildTarget(env, ['node', ...argv]);
+      found = buildTarget(env as NodeJS.ProcessEnv, ['node', ...argv]);
     });
     expect(found).toBe(target);
   });
