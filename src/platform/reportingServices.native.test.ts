@@ -33,7 +33,7 @@ describe('analytics adapter', () => {
   it('drops a refused report to the log service, never to the caller', async () => {
     const refused = new Error('analytics not set up');
     sdkEvents.mockRejectedValueOnce(refused);
-    await expect(analytics.logEvent('DETIAL_NOVEL')).resolves.toBeUndefined();
+    await expect(analytics.logEvent('DETIAL_NOVEL', {})).resolves.toBeUndefined();
     expect(platformFakes().callsOf('log', 'droppedFailure')).toEqual([
       ['analytics: DETIAL_NOVEL', refused],
     ]);
