@@ -3,6 +3,7 @@ import {
   TRenderEngineProvider,
   defaultSystemFonts,
   type MixedStyleDeclaration,
+  type CustomTagRendererRecord,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -22,6 +23,7 @@ import { fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlock } from './ChapterBlock';
 import { IGNORED_TAGS, type ChapterChunk } from './chapterBlocks';
+import { ChapterPicture } from './ChapterPicture';
 import { openChapterLink } from './chapterLinks';
 import { useChapterChunks } from './useChapterChunks';
 
@@ -31,6 +33,8 @@ const SYSTEM_FONTS = [...defaultSystemFonts, ...READING_FONTS, fonts.label];
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openChapterLink(href) },
 };
+
+const RENDERERS: CustomTagRendererRecord = { img: ChapterPicture };
 
 // Scroll events at most once a frame: enough for the bars to follow the finger.
 const SCROLL_EVENT_INTERVAL_MS = 16;
@@ -84,7 +88,7 @@ export function ChapterBlockList({
       systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
     >
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
+      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS}>
         <FlatList
           data={chunks}
           renderItem={renderItem}
