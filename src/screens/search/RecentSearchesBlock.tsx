@@ -4,8 +4,45 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
+import type { SearchRow } from '../../library';
 import { SearchChip } from './SearchChip';
+import { useGrowingCount } from './useGrowingCount';
 import { useRecentSearches } from './useRecentSearches';
+
+/** More chips than a screen holds: drawn with the block. */
+const FIRST_CHIPS = 80;
+/** Drawn a frame at a time after that, each batch once, so no frame grows long. */
+const CHIPS_PER_BATCH = 150;
+
+/**
+ * One batch of chips, laid straight into the block's wrapping row so the chips flow on from
+ * batch to batch. Earlier batches are not drawn again when a later one comes.
+ */
+const ChipBatch = React.memo(function ChipBatch({
+  rows,
+  start,
+  end,
+  onSearch,
+}: {
+  rows: SearchRow[];
+  start: number;
+  end: number;
+  onSearch: (text: string) => void;
+}) {
+  const chips: React.ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const row = rows[index];
+    chips.push(
+      <SearchChip
+        key={`${row.date_time}-${index}`}
+        text={row.text}
+        onPress={onSearch}
+        testID={`search-history-chip-${index}`}
+      />,
+    );
+  }
+  return <>{chips}</>;
+});
 
 /** "History": the recent searches as chips, newest first, and a trash button to clear them. */
 export const RecentSearchesBlock = React.memo(function RecentSearchesBlock({
@@ -14,6 +51,13 @@ export const RecentSearchesBlock = React.memo(function RecentSearchesBlock({
   onSearch: (text: string) => void;
 }) {
   const { rows, clearAll } = useRecentSearches();
+  // Every stored search is a chip and nothing limits their number: the first screen comes at
+  // once, the rest a batch a frame.
+  const shown = useGrowingCount(rows, rows.length, FIRST_CHIPS, CHIPS_PER_BATCH);
+  const batches: [number, number][] = [[0, Math.min(shown, FIRST_CHIPS)]];
+  for (let start = FIRST_CHIPS; start < shown; start += CHIPS_PER_BATCH) {
+    batches.push([start, Math.min(start + CHIPS_PER_BATCH, shown)]);
+  }
   return (
     <View style={styles.block} testID="search-history">
       <View style={styles.header}>
@@ -29,13 +73,8 @@ export const RecentSearchesBlock = React.memo(function RecentSearchesBlock({
         ) : null}
       </View>
       <View style={styles.chips}>
-        {rows.map((row, index) => (
-          <SearchChip
-            key={`${row.date_time}-${index}`}
-            text={row.text}
-            onPress={onSearch}
-            testID={`search-history-chip-${index}`}
-          />
+        {batches.map(([start, end]) => (
+          <ChipBatch key={start} rows={rows} start={start} end={end} onSearch={onSearch} />
         ))}
       </View>
     </View>
