@@ -25,6 +25,8 @@ const BIG = 10_000;
 const SMALL = 10;
 const FIRST_CHIPS_LIMIT = 1.5;
 const FRAME_BUDGET_MS = 50;
+/** Frames are watched this long on both sides, long enough for 10,000 chips to be drawn. */
+const WINDOW_MS = 2500;
 
 async function libraryFile(dir: string, searches: number): Promise<string> {
   const path = join(dir, `library-${searches}.db`);
@@ -50,9 +52,10 @@ interface Round {
 
 /**
  * Runs in the page: taps the search bar, then follows every frame until `total` chips are in
- * the page; resolves with the time to the first chips and the longest gap between two frames.
+ * the page and `windowMs` have passed; resolves with the time to the first chips and the
+ * longest gap between two frames after them (opening the screen is not the block's doing).
  */
-function openSearch(total: number): Promise<Round> {
+function openSearch({ total, windowMs }: { total: number; windowMs: number }): Promise<Round> {
   const chips = () => document.querySelectorAll('[data-testid^="search-history-chip-"]').length;
   return new Promise((resolve) => {
     const start = performance.now();
@@ -60,12 +63,13 @@ function openSearch(total: number): Promise<Round> {
     let longest = 0;
     let firstMs: number | undefined;
     const frame = (now: number) => {
-      longest = Math.max(longest, now - last);
-      last = now;
       const drawn = chips();
+      if (firstMs !== undefined) longest = Math.max(longest, now - last);
+      last = now;
       if (firstMs === undefined && drawn > 0) firstMs = now - start;
-      if (drawn >= total) resolve({ firstMs: firstMs ?? 0, longestFrameMs: longest, chips: drawn });
-      else requestAnimationFrame(frame);
+      if (drawn >= total && now - start >= windowMs) {
+        resolve({ firstMs: firstMs ?? 0, longestFrameMs: longest, chips: drawn });
+      } else requestAnimationFrame(frame);
     };
     (document.querySelector('[data-testid="home-search-bar"]') as HTMLElement).click();
     requestAnimationFrame(frame);
@@ -85,7 +89,7 @@ async function measureRound(browser: Browser, url: string, file: string, total: 
       .getByTestId(/^hot-tile-/)
       .first()
       .waitFor({ timeout: 60_000 });
-    const round = await page.evaluate(openSearch, total);
+    const round = await page.evaluate(openSearch, { total, windowMs: WINDOW_MS });
     const newest = await page.getByTestId('search-history-chip-0').getAttribute('aria-label');
     if (!newest?.startsWith(`search ${total - 1} `))
       throw new Error(`the newest search is not first (${newest})`);
@@ -115,6 +119,7 @@ export async function run(): Promise<BenchResult[]> {
     const bareFirst = median(smallRounds.map((r) => r.firstMs));
     const bigFirst = median(bigRounds.map((r) => r.firstMs));
     const longest = median(bigRounds.map((r) => r.longestFrameMs));
+    const bareLongest = median(smallRounds.map((r) => r.longestFrameMs));
     return [
       {
         name: `search history: tap to first chips, ${SMALL} stored`,
@@ -127,6 +132,17 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'ms',
         ratio: Number((bigFirst / bareFirst).toFixed(3)),
         limit: FIRST_CHIPS_LIMIT,
+      },
+      {
+        name: `search history: longest frame in ${WINDOW_MS} ms after the first chips, ${SMALL} stored`,
+        value: round1(bareLongest),
+        unit: 'ms',
+      },
+      {
+        name: `search history: longest frame while all ${BIG} chips are drawn (ratio to ${SMALL} stored)`,
+        value: round1(longest),
+        unit: 'ms',
+        ratio: Number((longest / bareLongest).toFixed(3)),
       },
       {
         name: `search history: longest frame while all ${BIG} chips are drawn (ratio to ${FRAME_BUDGET_MS} ms)`,

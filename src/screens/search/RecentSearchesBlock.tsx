@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
@@ -12,11 +12,18 @@ import { useRecentSearches } from './useRecentSearches';
 /** More chips than a screen holds: drawn with the block. */
 const FIRST_CHIPS = 80;
 /** Drawn a frame at a time after that, each batch once, so no frame grows long. */
-const CHIPS_PER_BATCH = 150;
+const CHIPS_PER_BATCH = 100;
+
+// A browser lays out every batch on each change of the page; an off-screen one is laid out
+// only once it nears the screen, standing in at about its height (of a phone) until then.
+const OFF_SCREEN_BATCH = (
+  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 1100px' } : {}
+) as ViewStyle;
 
 /**
- * One batch of chips, laid straight into the block's wrapping row so the chips flow on from
- * batch to batch. Earlier batches are not drawn again when a later one comes.
+ * One batch of chips, wrapping in a box of its own: a batch added below lays out only itself,
+ * where chips flowing on in one box would lay out every chip before them again, a cost that
+ * grows with each batch. Earlier batches are not drawn again when a later one comes.
  */
 const ChipBatch = React.memo(function ChipBatch({
   rows,
@@ -41,7 +48,7 @@ const ChipBatch = React.memo(function ChipBatch({
       />,
     );
   }
-  return <>{chips}</>;
+  return <View style={[styles.chips, OFF_SCREEN_BATCH]}>{chips}</View>;
 });
 
 /** "History": the recent searches as chips, newest first, and a trash button to clear them. */
@@ -72,11 +79,9 @@ export const RecentSearchesBlock = React.memo(function RecentSearchesBlock({
           </IconButton>
         ) : null}
       </View>
-      <View style={styles.chips}>
-        {batches.map(([start, end]) => (
-          <ChipBatch key={start} rows={rows} start={start} end={end} onSearch={onSearch} />
-        ))}
-      </View>
+      {batches.map(([start, end]) => (
+        <ChipBatch key={start} rows={rows} start={start} end={end} onSearch={onSearch} />
+      ))}
     </View>
   );
 });
