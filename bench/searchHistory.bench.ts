@@ -26,7 +26,7 @@ const SMALL = 10;
 const FIRST_CHIPS_LIMIT = 1.5;
 const FRAME_BUDGET_MS = 50;
 /** Frames are watched this long on both sides, long enough for 10,000 chips to be drawn. */
-const WINDOW_MS = 2500;
+const WINDOW_MS = 3000;
 
 async function libraryFile(dir: string, searches: number): Promise<string> {
   const path = join(dir, `library-${searches}.db`);
