@@ -23,6 +23,7 @@ const VARIABLES = [
   'LOCAL_WEB_BUILD',
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
+  'APP_BUILD_TARGET',
 ];
 
 let projectRoot: string;
@@ -41,9 +42,18 @@ afterEach(() => {
   }
 });
 
-/** Evaluates app.config.ts afresh under `env`, as Expo does in each command. */
-function configUnder(env: Record<string, string>): ExpoConfig {
+const savedArgv = process.argv;
+afterEach(() => {
+  process.argv = savedArgv;
+});
+
+/** Evaluates app.config.ts afresh under `env`, as Expo does in each command (`argv` its words). */
+function configUnder(
+  env: Record<string, string>,
+  argv: string[] = ['expo', 'prebuild'],
+): ExpoConfig {
   Object.assign(process.env, env);
+  process.argv = ['node', ...argv];
   let config: ExpoConfig | undefined;
   jest.isolateModules(() => {
     const make = (require('./app.config') as { default: (context: ConfigContext) => ExpoConfig })
@@ -108,7 +118,7 @@ describe('app.config.ts build settings', () => {
     } catch (error) {
       message = (error as Error).message;
     }
-    expect(message).toMatch(/missing: SECRET_KEY_API, SUPPORT_EMAIL\./);
+    expect(message).toMatch(/local defaults: SECRET_KEY_API, SUPPORT_EMAIL\./);
   });
 
   it('a release build with every setting and both push files takes the given values', () => {
@@ -120,6 +130,59 @@ describe('app.config.ts build settings', () => {
     });
     expect(config.android?.googleServicesFile).toBe('./google-services.json');
     expect(config.ios?.googleServicesFile).toBe('./GoogleService-Info.plist');
+  });
+
+  it('a release build refuses a setting given as its local default, naming it', () => {
+    withPushFiles();
+    expect(() =>
+      configUnder({
+        ...RELEASE_SETTINGS,
+        NODE_ENV: 'production',
+        ADS_IOS_APP_ID: buildDefaults.ADS_IOS_APP_ID,
+      }),
+    ).toThrow(/phone release build .*local defaults: ADS_IOS_APP_ID\./);
+  });
+
+  const WEB_EXPORT = ['expo', 'export', '--platform', 'web'];
+  const { ADS_ANDROID_APP_ID: _android, ADS_IOS_APP_ID: _ios, ...WEB_SETTINGS } = RELEASE_SETTINGS;
+
+  it('a web release build stops at a default web setting and names only that', () => {
+    let message = '';
+    try {
+      configUnder(
+        { ...WEB_SETTINGS, NODE_ENV: 'production', BASE_URL: buildDefaults.BASE_URL },
+        WEB_EXPORT,
+      );
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^A web release build .*local defaults: BASE_URL\. /);
+    expect(message).not.toMatch(/GOOGLE|ADS_ANDROID_APP_ID|ADS_IOS_APP_ID/);
+  });
+
+  it('a web release build with every web setting builds without phone files or ids', () => {
+    const config = configUnder({ ...WEB_SETTINGS, NODE_ENV: 'production' }, WEB_EXPORT);
+    expect(config.extra).toMatchObject(WEB_SETTINGS);
+    expect(config.android).not.toHaveProperty('googleServicesFile');
+  });
+
+  it.each<[string[], Record<string, string>, 'web' | 'phone']>([
+    [WEB_EXPORT, {}, 'web'],
+    [['expo', 'export', '-p', 'web'], {}, 'web'],
+    [['expo', 'export', '--platform=web'], {}, 'web'],
+    [['expo', 'export'], {}, 'phone'],
+    [['expo', 'export', '--platform', 'web', '--platform', 'android'], {}, 'phone'],
+    [['expo', 'prebuild'], {}, 'phone'],
+    [WEB_EXPORT, { EAS_BUILD_PLATFORM: 'ios' }, 'phone'],
+    // A bundler worker of a web export, started with arguments of its own.
+    [['jest-worker/processChild.js'], { APP_BUILD_TARGET: 'web' }, 'web'],
+  ])('%j with %j builds for %s', (argv, env, target) => {
+    let found: string | undefined;
+    jest.isolateModules(() => {
+      const { buildTarget } = require('./app.config') as typeof import('./app.config');
+      found = buildTarget(env as NodeJS.ProcessEnv, ['node', ...argv]);
+    });
+    expect(found).toBe(target);
   });
 
   it('names push files given by path only when they exist', () => {

@@ -44,23 +44,63 @@ function setting(name: BuildSettingName): string {
   return given(name) ?? buildDefaults[name];
 }
 
+/** What a build is for: a browser, or phones (any build that may include one). */
+export type BuildTarget = 'web' | 'phone';
+
+/** The ad SDK's app ids go into the native manifests only: a web build never reads them. */
+const PHONE_ONLY_SETTINGS: readonly BuildSettingName[] = ['ADS_ANDROID_APP_ID', 'ADS_IOS_APP_ID'];
+
+/**
+ * Where the command's own process leaves the target for its bundler workers, which read this
+ * config again with argument lists of their own.
+ */
+export const BUILD_TARGET_VARIABLE = 'APP_BUILD_TARGET';
+
+/**
+ * A web build is an Expo command asked for the web platform alone (`expo export --platform
+ * web`); EAS builds, and exports of every platform, are phone builds.
+ */
+export function buildTarget(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv,
+): BuildTarget {
+  if (env.EAS_BUILD_PROFILE !== undefined || env.EAS_BUILD_PLATFORM !== undefined) return 'phone';
+  if (env[BUILD_TARGET_VARIABLE] === 'web') return 'web';
+  const platforms: string[] = [];
+  argv.forEach((arg, index) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(argv[index + 1] ?? '');
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web')
+    ? 'web'
+    : 'phone';
+}
+
 // Named only when present: a web build needs neither, and a missing one makes Expo warn.
 function pushServicesFile(variable: string | undefined, fallback: string, projectRoot: string) {
   const path = variable !== undefined && variable !== '' ? variable : fallback;
   return existsSync(resolve(projectRoot, path)) ? path : undefined;
 }
 
-function assertReleaseSettings(files: { android?: string; ios?: string }): void {
-  const missing: string[] = (Object.keys(buildDefaults) as BuildSettingName[]).filter(
-    (name) => given(name) === undefined,
+/** A setting left out, or given as its local default: neither may reach a release. */
+const unset = (name: BuildSettingName) =>
+  given(name) === undefined || given(name) === buildDefaults[name];
+
+function assertReleaseSettings(target: BuildTarget, files: { android?: string; ios?: string }) {
+  const names = (Object.keys(buildDefaults) as BuildSettingName[]).filter(
+    (name) => target === 'phone' || !PHONE_ONLY_SETTINGS.includes(name),
   );
-  if (!files.android) missing.push('GOOGLE_SERVICES_JSON (google-services.json)');
-  if (!files.ios) missing.push('GOOGLE_SERVICE_INFO_PLIST (GoogleService-Info.plist)');
+  const missing: string[] = names.filter(unset);
+  if (target === 'phone') {
+    if (!files.android) missing.push('GOOGLE_SERVICES_JSON (google-services.json)');
+    if (!files.ios) missing.push('GOOGLE_SERVICE_INFO_PLIST (GoogleService-Info.plist)');
+  }
   if (missing.length > 0) {
     throw new Error(
-      `A release build needs every build setting, and these are missing: ${missing.join(', ')}. ` +
-        'Set them in the environment (or the EAS profile); the development defaults point at ' +
-        'the local catalogue service and are refused for release.',
+      `A ${target} release build needs every build setting, and these are missing or left at ` +
+        `their local defaults: ${missing.join(', ')}. Set them in the environment (or the EAS ` +
+        'profile); the development defaults point at the local catalogue service and are ' +
+        'refused for release.',
     );
   }
 }
@@ -75,7 +115,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       root,
     ),
   };
-  if (isReleaseBuild()) assertReleaseSettings(files);
+  if (isReleaseBuild()) {
+    const target = buildTarget();
+    process.env[BUILD_TARGET_VARIABLE] = target;
+    assertReleaseSettings(target, files);
+  }
   return appConfig(config, files);
 };
 

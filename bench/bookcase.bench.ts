@@ -67,7 +67,7 @@ async function libraryFile(dir: string, sizes: Sizes, coverOf: (i: number) => st
  * web build looks for "data.db" (its access-handle pool: a 4 KB header naming the path, then
  * the bytes), with a few spare pool files for the journal.
  */
-async function placeLibrary(base64: string): Promise<void> {
+export async function placeLibrary(base64: string): Promise<void> {
   const SECTOR = 4096;
   const CORPUS = 516;
   const MAIN_DB_FLAGS = 0x106; // read-write, create, main database

@@ -38,6 +38,9 @@ export const colors = {
   medalBronzeRim: '#a8602d',
   medalText: '#3a2a05',
   chapterLine: '#d6d6d6',
+  // The privacy page: a plain document, whatever the reader is set to.
+  policyPage: '#ffffff',
+  policyText: '#1f1f24',
 } as const;
 
 export const fonts = {

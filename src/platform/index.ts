@@ -1,26 +1,6 @@
-import type { Ads } from './ads/types';
-import type { Analytics } from './analytics/types';
-import type { Brightness } from './brightness/types';
-import type { DeviceInfo } from './device/types';
-import type { Dialogs } from './dialogs/types';
-import type { LocalNotifications } from './localNotifications/types';
-import type { Log } from './log/types';
-import type { Orientation } from './orientation/types';
-import type { PushMessaging } from './push/types';
-import type { StoreReview } from './storeReview/types';
+import { overrideOf, type PlatformServices } from './services';
 
-export interface PlatformServices {
-  analytics: Analytics;
-  ads: Ads;
-  brightness: Brightness;
-  device: DeviceInfo;
-  dialogs: Dialogs;
-  localNotifications: LocalNotifications;
-  log: Log;
-  orientation: Orientation;
-  push: PushMessaging;
-  storeReview: StoreReview;
-}
+export { resetPlatformForTests, setPlatformForTests, type PlatformServices } from './services';
 
 type Loaders = { [K in keyof PlatformServices]: () => PlatformServices[K] };
 
@@ -38,11 +18,10 @@ const loaders: Loaders = {
   storeReview: () => require('./storeReview').storeReview,
 };
 
-let overrides: Partial<PlatformServices> = {};
 const loaded: Partial<PlatformServices> = {};
 
 function service<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
-  const override = overrides[name];
+  const override = overrideOf(name);
   if (override !== undefined) return override;
   const real = loaded[name] ?? loaders[name]();
   loaded[name] = real;
@@ -82,12 +61,3 @@ export const platform: PlatformServices = {
     return service('storeReview');
   },
 };
-
-/** Tests swap in recording fakes for the services this machine cannot run. */
-export function setPlatformForTests(services: Partial<PlatformServices>): void {
-  overrides = { ...overrides, ...services };
-}
-
-export function resetPlatformForTests(): void {
-  overrides = {};
-}

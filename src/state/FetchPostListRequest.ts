@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { Dispatch } from 'redux';
 
+import { platform } from '../platform';
+
 import { showloading } from './internetReducer';
 
 // Every network-facing screen starts the monitor when it is created; the readers do so for each
@@ -19,8 +21,10 @@ export function FetchPostListRequest() {
         dispatchers.forEach((send) => send(showloading(report.isConnected)));
       });
       subscribed = true;
-    } catch {
-      // Without a connectivity service the app keeps behaving as connected.
+    } catch (failure) {
+      // Without a connectivity service the app keeps the last state it had (connected at
+      // start); the next screen to start the monitor tries again.
+      platform.log.droppedFailure('connectivity: subscribe', failure);
     }
   };
 }

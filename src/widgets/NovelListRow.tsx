@@ -6,6 +6,7 @@ import { recordText } from '../service/recordText';
 import { colors, fonts } from '../theme';
 import { CatalogueImage } from './CatalogueImage';
 import { formatViews } from './formatViews';
+import { GenreChips } from './GenreChips';
 import { GenreChipStrip } from './GenreChipStrip';
 import { NovelMetaLine } from './NovelMetaLine';
 import { RANK_BADGES, RankBadge } from './rankBadges/RankBadge';
@@ -24,33 +25,42 @@ export function isRanked(kind: unknown, position: number): boolean {
   return parseInt(String(kind), 10) === RANKED_LIST_KIND && position >= 0 && position < 3;
 }
 
+/**
+ * `list`: a row of an endless list, its genres all in a strip of their own over its lower edge.
+ * `search`: a search result, the whole row one button, its first two genres under the views.
+ */
+export type NovelRowVariant = 'list' | 'search';
+
 export interface NovelListRowProps {
   item: NovelRecord;
   /** Counting from 0. */
   position: number;
-  /** The list kind: 0 ranks the first three rows. */
-  kind: number;
+  /** The list kind: 0 ranks the first three rows. Search results have none. */
+  kind?: number;
   onOpen: (item: NovelRecord) => void;
+  variant?: NovelRowVariant;
 }
 
-/** One novel of an endless list: cover, name, author, views, a place badge when ranked, genres. */
+/** One novel of a list: cover, name, author, views, a place badge when ranked, genres. */
 export const NovelListRow = React.memo(function NovelListRow({
   item,
   position,
   kind,
   onOpen,
+  variant = 'list',
 }: NovelListRowProps) {
   const press = useCallback(() => onOpen(item), [onOpen, item]);
-  const ranked = isRanked(kind, position);
+  const search = variant === 'search';
+  const ranked = !search && isRanked(kind, position);
   const id = recordText(item._id);
   return (
-    <View style={styles.row} testID={`novel-row-${position}`}>
+    <View style={styles.row} testID={search ? undefined : `novel-row-${position}`}>
       <Pressable
         onPress={press}
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={recordText(item.name)}
-        testID={`novel-row-open-${id}`}
+        testID={search ? `search-result-${id}` : `novel-row-open-${id}`}
       >
         <CatalogueImage
           uri={recordText(item.image)}
@@ -66,9 +76,9 @@ export const NovelListRow = React.memo(function NovelListRow({
           <NovelMetaLine
             icon="user"
             text={recordText(item.author)}
-            iconSize={14}
+            iconSize={search ? 12 : 14}
             style={styles.author}
-            textStyle={styles.authorText}
+            textStyle={search ? styles.authorTextSearch : styles.authorText}
           />
           <NovelMetaLine
             icon="eye"
@@ -77,6 +87,9 @@ export const NovelListRow = React.memo(function NovelListRow({
             style={styles.views}
             textStyle={styles.viewsText}
           />
+          {search ? (
+            <GenreChips category={item.category} shown={2} testID={`search-result-genres-${id}`} />
+          ) : null}
         </View>
         {ranked ? (
           <View style={styles.badge}>
@@ -84,11 +97,13 @@ export const NovelListRow = React.memo(function NovelListRow({
           </View>
         ) : null}
       </Pressable>
-      <GenreChipStrip
-        category={item.category}
-        style={styles.chips}
-        testID={`novel-row-genres-${position}`}
-      />
+      {search ? null : (
+        <GenreChipStrip
+          category={item.category}
+          style={styles.chips}
+          testID={`novel-row-genres-${position}`}
+        />
+      )}
     </View>
   );
 });
@@ -107,6 +122,7 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontFamily: fonts.label, fontSize: 16 },
   author: { marginTop: 6 },
   authorText: { fontSize: 14 },
+  authorTextSearch: { fontSize: 12 },
   views: { marginTop: 4 },
   viewsText: { fontSize: 10 },
   badge: { width: '10%', alignItems: 'center', justifyContent: 'center' },

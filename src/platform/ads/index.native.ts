@@ -1,6 +1,6 @@
 import mobileAds, { MaxAdContentRating } from 'react-native-google-mobile-ads';
 
-import { platform } from '../index';
+import { reportDropped } from '../log/reportDropped';
 import type { Ads } from './types';
 
 const RATINGS = {
@@ -18,7 +18,7 @@ export const ads = {
       .initialize()
       .then(
         () => undefined,
-        (failure: unknown) => platform.log.droppedFailure('ads: initialize', failure),
+        (failure: unknown) => reportDropped('ads: initialize', failure),
       );
   },
   async setRequestConfiguration(configuration) {

@@ -1,13 +1,13 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 
-import { platform } from '../index';
+import { reportDropped } from '../log/reportDropped';
 import type { Analytics } from './types';
 
 async function report(name: string, params?: Record<string, string | number | boolean>) {
   try {
     await logEvent(getAnalytics(), name, params);
   } catch (failure) {
-    platform.log.droppedFailure(`analytics: ${name}`, failure);
+    reportDropped(`analytics: ${name}`, failure);
     // Analytics is best effort: a failed report (or an SDK not set up) must never reach a screen.
   }
 }

@@ -1,6 +1,6 @@
 import * as ExpoBrightness from 'expo-brightness';
 
-import { platform } from '../index';
+import { reportDropped } from '../log/reportDropped';
 import { BRIGHTNESS_READ_SCALE, type Brightness } from './types';
 
 export const brightness = {
@@ -8,7 +8,7 @@ export const brightness = {
     try {
       return (await ExpoBrightness.getBrightnessAsync()) * BRIGHTNESS_READ_SCALE;
     } catch (failure) {
-      platform.log.droppedFailure('brightness: read', failure);
+      reportDropped('brightness: read', failure);
       // Unreadable: place the slider at full, the phone's usual reading brightness.
       return BRIGHTNESS_READ_SCALE;
     }
@@ -17,7 +17,7 @@ export const brightness = {
     try {
       return (await ExpoBrightness.getPermissionsAsync()).granted;
     } catch (failure) {
-      platform.log.droppedFailure('brightness: read permission', failure);
+      reportDropped('brightness: read permission', failure);
       return false;
     }
   },
@@ -25,7 +25,7 @@ export const brightness = {
     try {
       await ExpoBrightness.requestPermissionsAsync();
     } catch (failure) {
-      platform.log.droppedFailure('brightness: ask permission', failure);
+      reportDropped('brightness: ask permission', failure);
       // A refused or failed request leaves the brightness as it is; the next change asks again.
     }
   },
@@ -33,7 +33,7 @@ export const brightness = {
     try {
       await ExpoBrightness.setBrightnessAsync(Math.min(Math.max(fraction, 0), 1));
     } catch (failure) {
-      platform.log.droppedFailure('brightness: set', failure);
+      reportDropped('brightness: set', failure);
       // The screen keeps its brightness; nothing else depends on the change.
     }
   },

@@ -1,6 +1,6 @@
 import { Alert, BackHandler, Linking, Platform, Share, ToastAndroid } from 'react-native';
 
-import { platform } from '../index';
+import { reportDropped } from '../log/reportDropped';
 import type { Dialogs } from './types';
 import { webDialogState } from './webDialogState';
 
@@ -17,13 +17,13 @@ export const dialogs = {
   async openUrl(url) {
     // An address no app can open is not an error the user needs to see.
     await Linking.openURL(url).catch((failure: unknown) =>
-      platform.log.droppedFailure('dialogs: open url', failure),
+      reportDropped('dialogs: open url', failure),
     );
   },
   async share(message) {
     // Dismissing the sheet resolves; a sheet that cannot open is not the reader's concern.
     await Share.share({ message }).catch((failure: unknown) =>
-      platform.log.droppedFailure('dialogs: share', failure),
+      reportDropped('dialogs: share', failure),
     );
   },
   showSystemToast(text) {

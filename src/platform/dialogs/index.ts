@@ -1,6 +1,6 @@
 import { settings } from '../../service/settings';
 import { storePageUrl } from '../../service/storePage';
-import { platform } from '../index';
+import { reportDropped } from '../log/reportDropped';
 import { STORE_APP_PREFIX } from './storeLink';
 import type { Dialogs } from './types';
 import { webBackKey } from './webBackKey';
@@ -43,7 +43,7 @@ export const dialogs = {
     if (nav && typeof nav.share === 'function') {
       // Dismissing the browser's share sheet rejects; that is not an error for the app.
       await nav.share({ text: message }).catch((failure: unknown) => {
-        if (!isDismissal(failure)) platform.log.droppedFailure('dialogs: share', failure);
+        if (!isDismissal(failure)) reportDropped('dialogs: share', failure);
       });
       return;
     }

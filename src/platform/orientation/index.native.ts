@@ -1,13 +1,13 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { platform } from '../index';
+import { reportDropped } from '../log/reportDropped';
 import type { Orientation } from './types';
 
 async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(to);
   } catch (failure) {
-    platform.log.droppedFailure('orientation: lock', failure);
+    reportDropped('orientation: lock', failure);
     // A refused lock leaves the screen as it is; the reader carries on.
   }
 }

@@ -1,4 +1,4 @@
-import { platform } from '../index';
+import { reportDropped } from '../log/reportDropped';
 import type { Orientation } from './types';
 
 type LockType = 'portrait-primary' | 'landscape-primary';
@@ -15,7 +15,7 @@ async function lock(type: LockType): Promise<void> {
   try {
     await target?.lock?.(type);
   } catch (failure) {
-    platform.log.droppedFailure('orientation: lock', failure);
+    reportDropped('orientation: lock', failure);
     // Browsers refuse orientation locks outside full screen; the page keeps its orientation.
   }
 }

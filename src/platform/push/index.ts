@@ -1,5 +1,5 @@
 import { devServiceUrl } from '../devService';
-import { platform } from '../index';
+import { reportDropped } from '../log/reportDropped';
 import type { PushMessage, PushMessaging } from './types';
 
 /**
@@ -25,7 +25,7 @@ function client(): string {
   try {
     stored = globalThis.localStorage?.getItem(CLIENT_KEY) ?? null;
   } catch (failure) {
-    platform.log.droppedFailure('push: read client id', failure);
+    reportDropped('push: read client id', failure);
     // Storage can be off (private mode); a fresh id for this page is the best left.
   }
   clientId = stored && CLIENT_PATTERN.test(stored) ? stored : newClientId();
@@ -33,7 +33,7 @@ function client(): string {
     try {
       globalThis.localStorage?.setItem(CLIENT_KEY, clientId);
     } catch (failure) {
-      platform.log.droppedFailure('push: store client id', failure);
+      reportDropped('push: store client id', failure);
       // As above: the id then lasts as long as the page.
     }
   }

@@ -8,7 +8,8 @@ import { useLibraryRows } from '../../widgets/useLibraryRows';
 import { DownloadedNovelRow } from './DownloadedNovelRow';
 import { ShelfEmptyView } from './ShelfEmptyView';
 
-const keyOf = (row: MangaDownloadRow, index: number) => `${row.manga_id}-${index}`;
+// One row a novel: deleting a row leaves the rows below it mounted, counts and all.
+const keyOf = (row: MangaDownloadRow) => row.manga_id;
 
 /** Novels with downloaded chapters, in the order they were first downloaded; no paging. */
 const readDownloads = () => LibraryDatabase.getListMangaDownload();

@@ -1,27 +1,19 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigationService';
 import { LIST_CHAPTER_DOWNLOAD } from '../../app/routes';
-import { showToast } from '../../app/toast';
-import { LibraryDatabase, type MangaDownloadRow } from '../../library';
-import { dropped } from '../../platform/dropped';
+import type { MangaDownloadRow } from '../../library';
 import { colors, fonts } from '../../theme';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
 import { IconButton } from '../../widgets/IconButton';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
-import { useLatestRun } from '../../widgets/useLatestRun';
 import { DeleteDownloadPicture } from './DeleteDownloadPicture';
+import { useDownloadedNovel } from './useDownloadedNovel';
 
 const ROW_HEIGHT = Math.round(0.35 * SCREEN_WIDTH);
-
-/** How many chapters are stored, and for which novel that was counted. */
-interface ChapterCount {
-  mangaId: string;
-  count: number;
-}
 
 export type DownloadedNovelRowProps = MangaDownloadRow & {
   /** Called once the novel's downloads are gone. */
@@ -36,37 +28,12 @@ export const DownloadedNovelRow = React.memo(function DownloadedNovelRow({
   onDeleteDownload,
 }: DownloadedNovelRowProps) {
   const navigation = useNavigation();
-  const [counted, setCounted] = useState<ChapterCount>({ mangaId: manga_id, count: 0 });
-  const runs = useLatestRun();
-  // A count read for another novel is never shown for this one.
-  const count = counted.mangaId === manga_id ? counted.count : 0;
-
-  // Counted again at every focus of the bookcase, when the page reads its list.
-  useFocusEffect(
-    useCallback(() => {
-      const run = runs.begin();
-      LibraryDatabase.countChapterDownloads(manga_id).then(
-        run.guard((count) => setCounted({ mangaId: manga_id, count })),
-        dropped('library: count downloaded chapters'),
-      );
-      return runs.end;
-    }, [manga_id, runs]),
-  );
+  const { count, deleting, remove } = useDownloadedNovel(manga_id, onDeleteDownload);
 
   const open = useCallback(
     () => navigateTo(navigation, LIST_CHAPTER_DOWNLOAD, { manga_id }),
     [navigation, manga_id],
   );
-
-  const remove = useCallback(() => {
-    // Chapters and novel go together; a failure says nothing and leaves the list as it is.
-    LibraryDatabase.deleteMangaDownLoadWithChapters(manga_id)
-      .then(() => {
-        showToast('success', 'Success', 'Delete download success');
-        onDeleteDownload();
-      })
-      .catch(dropped('library: delete download'));
-  }, [manga_id, onDeleteDownload]);
 
   return (
     <View style={styles.row} testID={`download-row-${manga_id}`}>
@@ -91,6 +58,7 @@ export const DownloadedNovelRow = React.memo(function DownloadedNovelRow({
       <IconButton
         onPress={remove}
         accessibilityLabel="Delete download"
+        accessibilityState={{ busy: deleting }}
         testID={`download-delete-${manga_id}`}
       >
         <DeleteDownloadPicture />

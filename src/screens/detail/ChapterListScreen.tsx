@@ -7,7 +7,8 @@ import type { RootScreenProps } from '../../app/screenProps';
 import type { ChapterRecord } from '../../service/records';
 import { recordText } from '../../service/recordText';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { colors } from '../../theme';
 import { NovelChapters } from './chapterList/NovelChapters';
 
@@ -18,7 +19,7 @@ export function ChapterListScreen({
 }: RootScreenProps<typeof CHAPTER_LIST_SCREEN>) {
   const novelId = recordText(route.params?.id);
   const dispatch = useAppDispatch();
-  const offline = useAppSelector((state) => state.internetReducer.isInternet) === false;
+  const offline = !useIsOnline();
 
   useEffect(() => {
     dispatch(FetchPostListRequest());

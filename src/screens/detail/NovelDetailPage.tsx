@@ -16,7 +16,8 @@ import { dropped } from '../../platform/dropped';
 import { recordText } from '../../service/recordText';
 import type { ChapterRecord } from '../../service/records';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { colors } from '../../theme';
 import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -47,8 +48,8 @@ export interface NovelDetailPageProps {
 /** Everything the detail screen shows of one novel; it lives as long as that novel is shown. */
 export function NovelDetailPage({ id }: NovelDetailPageProps) {
   const dispatch = useAppDispatch();
-  const network = useAppSelector((state) => state.internetReducer.isInternet);
-  const { loading, detail, stripList } = useNovelDetail(id, network === true);
+  const network = useIsOnline();
+  const { loading, detail, stripList } = useNovelDetail(id, network);
   const { isFollow, toggleFollow } = useFollowState(detail, network);
 
   const [chapterPage, setChapterPage] = useState<ChapterRecord[]>([]);

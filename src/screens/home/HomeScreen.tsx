@@ -15,6 +15,7 @@ import { InAppReviewFn } from '../../notifications/InAppReviewFn';
 import type { NovelRecord } from '../../service/records';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { colors } from '../../theme';
 import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
 import { PullToRefresh } from '../../widgets/pullToRefresh/PullToRefresh';
@@ -28,8 +29,8 @@ import { useHomeFeed } from './useHomeFeed';
 
 export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREEN>) {
   const dispatch = useAppDispatch();
-  // Not yet known (null) counts as offline, like a reported loss of connection.
-  const online = useAppSelector((state) => state.internetReducer.isInternet) === true;
+  const online = useIsOnline();
+  // Only a reported loss counts here: the worker waits for a first screen that is really drawn.
   const knownOffline = useAppSelector((state) => state.internetReducer.isInternet === false);
   const { hottest, updated, suggested, homeLoad } = useHomeFeed(online);
   const [refreshing, setRefreshing] = useState(false);

@@ -8,7 +8,8 @@ import { InAppReviewFn } from '../../notifications/InAppReviewFn';
 import { getListByCategorySortViews } from '../../service/catalogue';
 import { recordText } from '../../service/recordText';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { colors } from '../../theme';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
 import { ListHeader } from './ListHeader';
@@ -21,7 +22,7 @@ const CATEGORY_LIST_KIND = 3;
 /** The novels of one genre, most viewed first, 12 a page. */
 export function CategoryScreen({ navigation, route }: RootScreenProps<typeof CATEGORY_SCREEN>) {
   const dispatch = useAppDispatch();
-  const online = useAppSelector((state) => state.internetReducer.isInternet) === true;
+  const online = useIsOnline();
   const key = recordText(route.params?.key);
   const { goBack, openSearch, openNovel } = useNovelListNavigation(navigation);
 

@@ -5,7 +5,8 @@ import type { SHOWALL_LIST_SCREEN } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { getListTypeCommic } from '../../service/catalogue';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { colors } from '../../theme';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
 import { ListHeader } from './ListHeader';
@@ -23,7 +24,7 @@ export function ShowAllListScreen({
   route,
 }: RootScreenProps<typeof SHOWALL_LIST_SCREEN>) {
   const dispatch = useAppDispatch();
-  const online = useAppSelector((state) => state.internetReducer.isInternet) === true;
+  const online = useIsOnline();
   // The list keeps the kind it was opened with.
   const [type] = useState(route.params?.type);
   const { goBack, openSearch, openNovel } = useNovelListNavigation(navigation);

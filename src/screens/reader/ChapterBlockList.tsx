@@ -2,6 +2,8 @@ import {
   RenderHTMLConfigProvider,
   TRenderEngineProvider,
   defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type CustomTagRendererRecord,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -21,6 +23,7 @@ import { fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlock } from './ChapterBlock';
 import { IGNORED_TAGS, type ChapterChunk } from './chapterBlocks';
+import { ChapterPicture } from './ChapterPicture';
 import { openChapterLink } from './chapterLinks';
 import { useChapterChunks } from './useChapterChunks';
 
@@ -30,6 +33,8 @@ const SYSTEM_FONTS = [...defaultSystemFonts, ...READING_FONTS, fonts.label];
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openChapterLink(href) },
 };
+
+const RENDERERS: CustomTagRendererRecord = { img: ChapterPicture };
 
 // Scroll events at most once a frame: enough for the bars to follow the finger.
 const SCROLL_EVENT_INTERVAL_MS = 16;
@@ -47,10 +52,13 @@ const keyOf = (chunk: ChapterChunk) => chunk.key;
 export interface ChapterBlockListProps {
   content: string;
   document?: string;
-  tagsStyles: MixedStyleRecord;
+  /** Styles by tag: the reader's settings. */
+  tagsStyles?: MixedStyleRecord;
+  /** The look of the whole text, under any tag style. */
+  baseStyle?: MixedStyleDeclaration;
   contentWidth: number;
   contentStyle: StyleProp<ViewStyle>;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID: string;
 }
 
@@ -62,6 +70,7 @@ export function ChapterBlockList({
   content,
   document,
   tagsStyles,
+  baseStyle,
   contentWidth,
   contentStyle,
   onScroll,
@@ -75,10 +84,11 @@ export function ChapterBlockList({
   return (
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
+      baseStyle={baseStyle}
       systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
     >
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
+      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS}>
         <FlatList
           data={chunks}
           renderItem={renderItem}

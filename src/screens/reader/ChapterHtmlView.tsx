@@ -23,7 +23,7 @@ const currentScreenName = () =>
 export interface ChapterHtmlViewProps {
   /** The chapter's HTML, shown as the catalogue sent it, inside the chapter document. */
   content: string;
-  /** A whole HTML document of the app's own to show instead of `content` (the privacy page). */
+  /** A whole HTML document of the app's own to show instead of `content`. */
   document?: string;
   /** Hears every positive vertical scroll offset, to move the bars. Keep it stable. */
   onScrollOffset?: (offset: number) => void;

@@ -6,7 +6,8 @@ import type { RootScreenProps } from '../../app/screenProps';
 import { platform } from '../../platform';
 import { dropped } from '../../platform/dropped';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
 import { ChapterHtmlView } from './ChapterHtmlView';
 import { ReaderFrame } from './ReaderFrame';
@@ -18,7 +19,7 @@ import { useReaderControls } from './useReaderControls';
 export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIAL_CHAPTER>) {
   const { id, idChap } = route.params;
   const dispatch = useAppDispatch();
-  const isInternet = useAppSelector((state) => state.internetReducer.isInternet);
+  const isInternet = useIsOnline();
   const chapter = useChapterDetail(id, idChap, isInternet);
   const controls = useReaderControls(navigation);
 
@@ -52,7 +53,7 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
         onChapterList,
       }}
     >
-      {isInternet === true ? (
+      {isInternet ? (
         <>
           <ChapterHtmlView content={chapter.content} onScrollOffset={controls.hide.feed} />
           <ReaderHeader

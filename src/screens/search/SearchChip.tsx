@@ -1,9 +1,12 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 
-/** A small light chip with one text: a genre shortcut or a recent search. */
+/**
+ * A small light chip with one text: a genre shortcut or a recent search. One text view and
+ * nothing around it: the recent searches may be thousands of chips.
+ */
 export const SearchChip = React.memo(function SearchChip({
   text,
   onPress,
@@ -15,18 +18,17 @@ export const SearchChip = React.memo(function SearchChip({
 }) {
   const press = useCallback(() => onPress(text), [onPress, text]);
   return (
-    <Pressable
+    // One line: a long search text must not push the other chips off the screen.
+    <Text
       style={styles.chip}
       onPress={press}
+      numberOfLines={1}
       accessibilityRole="button"
       accessibilityLabel={text}
       testID={testID}
     >
-      {/* One line: a long search text must not push the other chips off the screen. */}
-      <Text style={styles.text} numberOfLines={1}>
-        {text}
-      </Text>
-    </Pressable>
+      {text}
+    </Text>
   );
 });
 
@@ -38,9 +40,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
+    // Rounded corners of a text's own background need the clip on iOS.
+    overflow: 'hidden',
     backgroundColor: colors.chip,
-    alignItems: 'center',
-    justifyContent: 'center',
+    color: colors.chipText,
+    fontFamily: fonts.label,
+    fontSize: 13,
+    textAlign: 'center',
   },
-  text: { color: colors.chipText, fontFamily: fonts.label, fontSize: 13, textAlign: 'center' },
 });

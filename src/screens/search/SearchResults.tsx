@@ -6,7 +6,7 @@ import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
-import { SearchResultRow } from './SearchResultRow';
+import { NovelListRow } from '../../widgets/NovelListRow';
 
 const keyOf = (item: NovelRecord, index: number) => `${recordText(item._id)}-${index}`;
 
@@ -23,7 +23,9 @@ export const SearchResults = React.memo(function SearchResults({
   onOpenNovel: (item: NovelRecord) => void;
 }) {
   const renderItem: ListRenderItem<NovelRecord> = useCallback(
-    ({ item }) => <SearchResultRow item={item} onOpen={onOpenNovel} />,
+    ({ item, index }) => (
+      <NovelListRow item={item} position={index} onOpen={onOpenNovel} variant="search" />
+    ),
     [onOpenNovel],
   );
 

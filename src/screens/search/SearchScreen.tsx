@@ -7,7 +7,8 @@ import type { RootScreenProps } from '../../app/screenProps';
 import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { FetchPostListRequest } from '../../state/FetchPostListRequest';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useIsOnline } from '../../state/useIsOnline';
 import { colors, fonts } from '../../theme';
 import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
@@ -19,8 +20,7 @@ import { useNovelSearch } from './useNovelSearch';
 
 export function SearchScreen({ navigation }: RootScreenProps<typeof SEARCH_SCREEN>) {
   const dispatch = useAppDispatch();
-  // Not yet known (null) counts as offline, like a reported loss of connection.
-  const online = useAppSelector((state) => state.internetReducer.isInternet) === true;
+  const online = useIsOnline();
   const search = useNovelSearch();
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { LibraryDatabase } from '../../library';
 import { dropped } from '../../platform/dropped';
 import { searchComicByName } from '../../service/catalogue';
-import { listFromAnswer } from '../../service/listFromAnswer';
+import { recordsFromAnswer } from '../../service/listFromAnswer';
 import type { NovelRecord, ServiceAnswer } from '../../service/records';
 import { useLatestRun } from '../../widgets/useLatestRun';
 
@@ -51,7 +51,7 @@ export function useNovelSearch(): NovelSearch {
         run.guard((answer) => {
           // Any other answer changes nothing: the loading indicator stays.
           if (!succeeded(answer)) return;
-          setResults(listFromAnswer<NovelRecord>(answer.data.data).slice(0, SEARCH_PAGE_SIZE));
+          setResults(recordsFromAnswer<NovelRecord>(answer.data.data).slice(0, SEARCH_PAGE_SIZE));
           setLoading(false);
         }),
         run.guard(onFailure),

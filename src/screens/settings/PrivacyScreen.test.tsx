@@ -5,16 +5,34 @@ import { platformFakes } from '../../../test/platformFakes';
 import { renderScreen } from '../../../test/renderWithApp';
 import { PRIVACY_SCREEN } from '../../app/routes';
 import { showloading } from '../../state/internetReducer';
+import {
+  onHandlerChangeBackgroundSuccess,
+  onHandlerChangefontFamilySuccess,
+  onHandlerChangeFontSizeSuccess,
+  onHandlerChangeSpaceSuccess,
+} from '../../state/readerSettingsActions';
+import type { ReaderSettingsAction } from '../../state/TaskRead';
+import { colors } from '../../theme';
 import { createAppStore } from '../../state/store';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { POLICY_OWNER } from './policyOwner';
 import { POLICY_SECTIONS } from './privacyDocument';
 import { PrivacyScreen } from './PrivacyScreen';
 
-function showPrivacy() {
+function showPrivacy(settings: ReaderSettingsAction[] = []) {
   const store = createAppStore({ restoreTimeoutMs: 0 }).store;
   store.dispatch(showloading(false));
+  settings.forEach((action) => store.dispatch(action));
   return renderScreen(PrivacyScreen, { route: PRIVACY_SCREEN, store });
+}
+
+/** How a paragraph of the policy and the page under it are drawn. */
+async function policyLook() {
+  const paragraph = await screen.findByText(/^This page tells readers of/);
+  return {
+    text: StyleSheet.flatten(paragraph.props.style),
+    page: StyleSheet.flatten(screen.getByTestId('PRIVACY_SCREEN').props.style).backgroundColor,
+  };
 }
 
 const allTexts = (): string[] =>
@@ -36,7 +54,25 @@ describe('PrivacyScreen', () => {
       screen.getByTestId('privacy-document').props.contentContainerStyle,
     );
     expect(insets.paddingTop).toBeCloseTo(STATUS_BAR_HEIGHT + 10);
-    expect(insets.paddingHorizontal).toBe(10);
+    // The page's inset and the document body's 1em.
+    expect(insets.paddingHorizontal).toBe(26);
+  });
+
+  it('keeps its own look whatever the reader is set to', async () => {
+    const view = showPrivacy();
+    const plain = await policyLook();
+    view.unmount();
+    showPrivacy([
+      onHandlerChangeFontSizeSuccess(29),
+      onHandlerChangefontFamilySuccess('Lato'),
+      onHandlerChangeBackgroundSuccess(colors.readerSepia),
+      onHandlerChangeSpaceSuccess(30),
+    ]);
+    const readerSet = await policyLook();
+    expect(readerSet).toEqual(plain);
+    expect(plain.text).toMatchObject({ fontSize: 16, color: colors.policyText });
+    expect(plain.text.fontFamily).not.toBe('Lato');
+    expect(plain.page).toBe(colors.policyPage);
   });
 
   it('opens its mail and web links', async () => {
@@ -56,11 +92,11 @@ describe('PrivacyScreen', () => {
     const rendererWidth = () =>
       screen.UNSAFE_root.findAll((node) => typeof node.props.contentWidth === 'number')[0].props
         .contentWidth as number;
-    expect(rendererWidth()).toBe(before.width - 20);
+    expect(rendererWidth()).toBe(before.width - 52);
     act(() => {
       Dimensions.set({ window: { ...before, width: before.height, height: before.width } });
     });
-    expect(rendererWidth()).toBe(before.height - 20);
+    expect(rendererWidth()).toBe(before.height - 52);
     act(() => {
       Dimensions.set({ window: before });
     });

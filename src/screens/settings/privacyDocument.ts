@@ -14,8 +14,10 @@ export const POLICY_SECTIONS = [
   'Contact Us',
 ] as const;
 
-export const POLICY_STYLE_LINE =
-  "  <style> body { font-family: 'Helvetica Neue', Helvetica, Arial, sans-serif; padding: 1em; } </style>";
+/** The policy's body font, first one the platform has. */
+export const POLICY_FONT_LIST = "'Helvetica Neue', Helvetica, Arial, sans-serif";
+
+export const POLICY_STYLE_LINE = `  <style> body { font-family: ${POLICY_FONT_LIST}; padding: 1em; } </style>`;
 
 const HEAD_END = '</head>\n';
 

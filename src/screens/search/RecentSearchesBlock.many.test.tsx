@@ -1,0 +1,36 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/renderWithApp';
+import { SEARCH_SCREEN } from '../../app/routes';
+import { type TestLibrary, useNodeLibraryForTests } from '../../library/testing';
+import { SearchScreen } from './SearchScreen';
+
+let library: TestLibrary;
+
+beforeEach(() => {
+  library = useNodeLibraryForTests();
+});
+
+const STORED = 300;
+
+it('draws a first screen of recent searches at once, then every one of them, newest first', async () => {
+  for (let n = 0; n < STORED; n++) {
+    await library.execute('INSERT INTO search (text, date_time) VALUES (?, ?)', [
+      `search ${n}`,
+      1_700_000_000_000 + n,
+    ]);
+  }
+  renderScreen(SearchScreen, { route: SEARCH_SCREEN });
+  const chipTexts = () =>
+    screen.queryAllByTestId(/^search-history-chip-/).map((chip) => chip.props.accessibilityLabel);
+
+  await waitFor(() => expect(chipTexts().length).toBeGreaterThan(0));
+  const first = chipTexts();
+  // A screen's worth, not the whole history in one frame.
+  expect(first.length).toBeGreaterThanOrEqual(40);
+  expect(first.length).toBeLessThan(STORED);
+  expect(first[0]).toBe(`search ${STORED - 1}`);
+
+  await waitFor(() => expect(chipTexts()).toHaveLength(STORED));
+  expect(chipTexts()).toEqual(Array.from({ length: STORED }, (_, i) => `search ${STORED - 1 - i}`));
+});

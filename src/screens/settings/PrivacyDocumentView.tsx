@@ -1,0 +1,62 @@
+import type { MixedStyleDeclaration } from '@native-html/render';
+import React, { useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../../theme';
+import { ChapterBlockList } from '../reader/ChapterBlockList';
+import { POLICY_FONT_LIST } from './privacyDocument';
+
+/** The document's body inset, 1em of its 16-point text. */
+const BODY_INSET = 16;
+
+// A document's body, as a browser draws it by default: the reader's size, family and colours
+// belong to chapters, and a policy drawn in them would change with every reading choice.
+const BODY_STYLE: MixedStyleDeclaration = {
+  fontFamily: POLICY_FONT_LIST,
+  fontSize: 16,
+  color: colors.policyText,
+};
+
+export interface PrivacyDocumentViewProps {
+  /** The whole policy document. */
+  document: string;
+  /** Space around the document inside the page. */
+  inset: number;
+  /** Further space above the document, for the status bar the page draws under. */
+  topInset: number;
+  testID: string;
+}
+
+/**
+ * The privacy policy in its own look, parsed and linked as chapters are, so its links open the
+ * way a chapter's do; it reads nothing of the reader settings.
+ */
+export function PrivacyDocumentView({
+  document,
+  inset,
+  topInset,
+  testID,
+}: PrivacyDocumentViewProps) {
+  const { width } = useWindowDimensions();
+  const side = inset + BODY_INSET;
+  const contentStyle = useMemo(
+    () => ({ paddingTop: topInset + inset, paddingHorizontal: side }),
+    [topInset, inset, side],
+  );
+  return (
+    <View style={styles.page}>
+      <ChapterBlockList
+        content=""
+        document={document}
+        baseStyle={BODY_STYLE}
+        contentWidth={width - 2 * side}
+        contentStyle={contentStyle}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.policyPage },
+});
