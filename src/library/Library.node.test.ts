@@ -150,6 +150,8 @@ describe('searches', () => {
     const rows = await library.GetListSearch();
     expect(rows.map((row) => row.text)).toEqual(['abc', 'xyz', 'abc']);
     expect(rows[0].date_time).toBeGreaterThan(rows[2].date_time);
+    // A limited read is the head of the whole list.
+    expect(await library.GetListSearch(2)).toEqual(rows.slice(0, 2));
   });
 
   it('clearing followed at once by a re-read gives an empty list', async () => {

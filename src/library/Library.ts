@@ -95,8 +95,9 @@ export class Library {
     return Promise.resolve();
   }
 
-  GetListSearch(): Promise<SearchRow[]> {
-    return listSearches(this.queue);
+  /** Newest first; `limit` reads only the newest ones (a screen's worth, before the rest). */
+  GetListSearch(limit?: number): Promise<SearchRow[]> {
+    return listSearches(this.queue, limit);
   }
 
   DeleteManga(): Promise<void> {

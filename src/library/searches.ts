@@ -5,6 +5,7 @@ import { bind, storedColumns } from './storedText';
 const SEARCH_SQL = {
   insert: 'INSERT INTO search (text, date_time) VALUES (CAST(? AS TEXT), ?)',
   list: `SELECT ${storedColumns(['text'], ['date_time'])} FROM search ORDER BY date_time DESC, rowid DESC`,
+  first: `SELECT ${storedColumns(['text'], ['date_time'])} FROM search ORDER BY date_time DESC, rowid DESC LIMIT ?`,
   clear: 'DELETE FROM search',
 } as const;
 
@@ -15,9 +16,10 @@ export function addSearch(queue: LibraryQueue, text: string): void {
     .catch(dropFailure('add search'));
 }
 
-/** Every search, newest first, repeats included. */
-export function listSearches(queue: LibraryQueue): Promise<SearchRow[]> {
-  return queue.rows<SearchRow>(SEARCH_SQL.list);
+/** Every search, newest first, repeats included; only the newest `limit` when one is given. */
+export function listSearches(queue: LibraryQueue, limit?: number): Promise<SearchRow[]> {
+  if (limit === undefined) return queue.rows<SearchRow>(SEARCH_SQL.list);
+  return queue.rows<SearchRow>(SEARCH_SQL.first, Math.max(0, Math.floor(limit)));
 }
 
 export function clearSearches(queue: LibraryQueue): Promise<void> {

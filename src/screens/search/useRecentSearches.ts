@@ -5,6 +5,9 @@ import { LibraryDatabase, type SearchRow } from '../../library';
 import { dropped } from '../../platform/dropped';
 import { useLatestRun } from '../../widgets/useLatestRun';
 
+/** More than the first screen of chips holds on any phone. */
+const FIRST_READ = 120;
+
 export interface RecentSearches {
   rows: SearchRow[];
   /** Empties the search table, then reads it back (the library keeps the order of calls). */
@@ -21,7 +24,13 @@ export function useRecentSearches(): RecentSearches {
 
   const load = useCallback(() => {
     const run = runs.begin();
+    // A long history shows its first screen before the whole of it has been read: the newest
+    // ones first, then all of them (the same rows, in the same order, so nothing moves).
     // A failed read leaves the list as it was.
+    LibraryDatabase.GetListSearch(FIRST_READ).then(
+      run.guard((first) => setRows((held) => (held.length > first.length ? held : first))),
+      dropped('library: list searches'),
+    );
     LibraryDatabase.GetListSearch().then(run.guard(setRows), dropped('library: list searches'));
   }, [runs]);
 
