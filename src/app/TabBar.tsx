@@ -68,7 +68,7 @@ const TabButton = React.memo(function TabButton({
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.bar, { width }]} testID="tab-bar">
+    <View style={[styles.bar, { width }]} role="tablist" aria-label="Main" testID="tab-bar">
       {state.routes.map((route, index) => {
         const entry = tabs[index];
         if (!entry) return null;

@@ -49,7 +49,6 @@ export const NovelListRow = React.memo(function NovelListRow({
         onPress={press}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel={recordText(item.name)}
         testID={`novel-row-open-${id}`}
       >
         <CatalogueImage

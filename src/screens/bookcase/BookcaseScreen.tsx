@@ -77,7 +77,7 @@ export function BookcaseScreen({ navigation }: TabScreenProps<typeof FOLLOW_SCRE
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <View style={styles.screen} testID="FOLLOW_SCREEN">
+    <View style={styles.screen} role="main" testID="FOLLOW_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent

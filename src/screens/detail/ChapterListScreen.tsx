@@ -111,7 +111,7 @@ export function ChapterListScreen({
   }
 
   return (
-    <View style={styles.screen} testID="CHAPTER_LIST_SCREEN">
+    <View style={styles.screen} role="main" testID="CHAPTER_LIST_SCREEN">
       {body}
     </View>
   );

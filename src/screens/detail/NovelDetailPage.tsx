@@ -125,7 +125,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
   );
 
   return (
-    <View style={screenStyle} testID="DETIAL_COMIC_SCREEN">
+    <View style={screenStyle} role="main" testID="DETIAL_COMIC_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent

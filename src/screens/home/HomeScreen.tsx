@@ -62,7 +62,7 @@ export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREE
   );
 
   return (
-    <View style={styles.screen} testID="MAIN_HOME_SCREEN">
+    <View style={styles.screen} role="main" testID="MAIN_HOME_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent

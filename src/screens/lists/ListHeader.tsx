@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { headingProps } from '../../widgets/headingProps';
+import { HiddenHeading } from '../../widgets/HiddenHeading';
 
 export interface ListHeaderProps {
   title: string;
@@ -26,6 +28,7 @@ export const ListHeader = React.memo(function ListHeader({
       <IconButton onPress={onBack} accessibilityLabel="Back" testID="list-back">
         <AntDesign name="arrow-left" size={25} color={colors.white} />
       </IconButton>
+      {onTitlePress ? <HiddenHeading>{title}</HiddenHeading> : null}
       {onTitlePress ? (
         <Pressable
           onPress={onTitlePress}
@@ -39,7 +42,7 @@ export const ListHeader = React.memo(function ListHeader({
         </Pressable>
       ) : (
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={1} testID="list-title">
+          <Text style={styles.title} numberOfLines={1} {...headingProps(1)} testID="list-title">
             {title}
           </Text>
         </View>

@@ -15,6 +15,7 @@ import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useLatestRun } from '../../widgets/useLatestRun';
 import { DownloadedChapterRow } from './DownloadedChapterRow';
 import { goBackOrHome } from './goBackOrHome';
+import { headingProps } from '../../widgets/headingProps';
 
 // Rows may repeat a chapter id (a damaged library); their place in the list is what is unique.
 const keyOfPosition = (_row: ChapterDownloadRow, index: number) => String(index);
@@ -60,7 +61,7 @@ export function DownloadedChaptersScreen({
   );
 
   return (
-    <View style={styles.screen} testID="LIST_CHAPTER_DOWNLOAD">
+    <View style={styles.screen} role="main" testID="LIST_CHAPTER_DOWNLOAD">
       <View style={styles.header}>
         <IconButton
           onPress={goBack}
@@ -70,7 +71,12 @@ export function DownloadedChaptersScreen({
         >
           <AntDesign name="arrow-left" size={25} color={colors.white} />
         </IconButton>
-        <Text style={styles.title} numberOfLines={2} testID="downloaded-chapters-title">
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          {...headingProps(1)}
+          testID="downloaded-chapters-title"
+        >
           {title?.toUpperCase()}
         </Text>
         <View style={styles.endSpace} />

@@ -6,6 +6,7 @@ import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { SearchChip } from './SearchChip';
 import { useRecentSearches } from './useRecentSearches';
+import { headingProps } from '../../widgets/headingProps';
 
 /** "History": the recent searches as chips, newest first, and a trash button to clear them. */
 export const RecentSearchesBlock = React.memo(function RecentSearchesBlock({
@@ -17,7 +18,9 @@ export const RecentSearchesBlock = React.memo(function RecentSearchesBlock({
   return (
     <View style={styles.block} testID="search-history">
       <View style={styles.header}>
-        <Text style={styles.title}>History</Text>
+        <Text style={styles.title} {...headingProps(2)}>
+          History
+        </Text>
         {rows.length > 0 ? (
           <IconButton
             onPress={clearAll}

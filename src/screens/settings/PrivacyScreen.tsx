@@ -21,7 +21,11 @@ export function PrivacyScreen(_props: RootScreenProps<typeof PRIVACY_SCREEN>) {
   // The text view writes in the reader's colours, so the page takes the reader's background.
   const background = useAppSelector((state) => state.TaskRead._background);
   return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="PRIVACY_SCREEN">
+    <View
+      style={[styles.screen, { backgroundColor: background }]}
+      role="main"
+      testID="PRIVACY_SCREEN"
+    >
       <ChapterHtmlView
         content=""
         document={document}

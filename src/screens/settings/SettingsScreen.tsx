@@ -50,7 +50,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCR
   }, []);
 
   return (
-    <View style={styles.screen} testID="SETTING_SCREEN">
+    <View style={styles.screen} role="main" testID="SETTING_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent

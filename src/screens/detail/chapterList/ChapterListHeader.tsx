@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme';
 import { IconButton } from '../../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../../widgets/ScreenMetrics';
+import { HiddenHeading } from '../../../widgets/HiddenHeading';
 
 export interface ChapterListHeaderProps {
   onBack: () => void;
@@ -21,6 +22,7 @@ export const ChapterListHeader = React.memo(function ChapterListHeader({
       <IconButton onPress={onBack} accessibilityLabel="Back" testID="chapter-list-back">
         <AntDesign name="arrow-left" size={25} color={colors.white} />
       </IconButton>
+      <HiddenHeading>Chapter</HiddenHeading>
       <Pressable onPress={onBack} accessibilityRole="button" testID="chapter-list-title">
         <Text style={styles.title}>Chapter</Text>
       </Pressable>
