@@ -19,6 +19,7 @@ import { BookcaseHeader } from './BookcaseHeader';
 import { DownloadTab } from './DownloadTab';
 import { FollowTab } from './FollowTab';
 import { HistoryTab } from './HistoryTab';
+import { useInertWhenBlurred } from '../../widgets/useInertWhenBlurred';
 
 interface BookcaseRoute {
   key: 'first' | 'second' | 'download';
@@ -76,8 +77,9 @@ export function BookcaseScreen({ navigation }: TabScreenProps<typeof FOLLOW_SCRE
 
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
+  const inertRef = useInertWhenBlurred();
   return (
-    <View style={styles.screen} role="main" testID="FOLLOW_SCREEN">
+    <View ref={inertRef} style={styles.screen} role="main" testID="FOLLOW_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent

@@ -156,7 +156,12 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
                 setHeigt={setNameHeight}
               />
             </View>
-            <DetailTabBar titles={TAB_TITLES} pagerOffset={pagerOffset} onPressTab={onPressTab} />
+            <DetailTabBar
+              titles={TAB_TITLES}
+              pagerOffset={pagerOffset}
+              current={currentPage}
+              onPressTab={onPressTab}
+            />
             <DetailPager
               pages={pages}
               pagerOffset={pagerOffset}
