@@ -102,7 +102,7 @@ test('the tab pages, lists and search', async ({ app }, testInfo) => {
   await expectClean(app, testInfo, 'privacy');
 });
 
-test('a novel, its chapters and the reader, online and downloaded', async ({ app }, testInfo) => {
+test('a novel, its chapters and the reader', async ({ app }, testInfo) => {
   await app.goto(`/novel/${NOVEL}`);
   const detail = app.getByTestId('DETIAL_COMIC_SCREEN');
   await expect(detail.getByTestId('detail-name')).not.toHaveText('');
@@ -118,11 +118,6 @@ test('a novel, its chapters and the reader, online and downloaded', async ({ app
   await app.keyboard.press('Escape');
   await expect(app.getByTestId('report-dialog')).toHaveCount(0);
 
-  for (const n of [1, 2]) {
-    await detail.getByTestId(`chapter-download-${chapter(n)}`).click();
-    await expect(app.getByTestId('toastText2')).toHaveText('Download Success');
-  }
-
   await app.goto(`/novel/${NOVEL}/chapters`);
   await expect(app.getByTestId('CHAPTER_LIST_SCREEN')).toBeVisible();
   await expectClean(app, testInfo, 'chapter list');
@@ -134,6 +129,19 @@ test('a novel, its chapters and the reader, online and downloaded', async ({ app
   await reader.getByTestId('reader-settings-button').click();
   await expect(app.getByTestId('reader-settings-panel')).toBeVisible();
   await expectClean(app, testInfo, 'reader settings');
+});
+
+test('downloaded chapters, the offline reader and the bookcase', async ({ app }, testInfo) => {
+  await app.goto(`/novel/${NOVEL}`);
+  const detail = app.getByTestId('DETIAL_COMIC_SCREEN');
+  await detail.getByTestId('detail-tab-Chapter').click();
+  const toast = app.getByTestId('toastAnimatedContainer');
+  for (const n of [1, 2]) {
+    await expect(toast).toHaveCSS('opacity', '0');
+    await detail.getByTestId(`chapter-download-${chapter(n)}`).click();
+    await expect(app.getByTestId('toastText2')).toHaveText('Download Success');
+  }
+  await detail.getByTestId('detail-follow').click();
 
   await app.goto(`/downloads/${NOVEL}`);
   await expect(app.getByTestId(`downloaded-chapter-${chapter(1)}`)).toBeVisible();

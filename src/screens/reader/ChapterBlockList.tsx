@@ -94,6 +94,8 @@ export function ChapterBlockList({
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
           onScroll={onScroll}
+          // On the web a keyboard reader reaches the text to scroll it.
+          focusable
           testID={testID}
         />
       </RenderHTMLConfigProvider>
