@@ -1,10 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { headingProps } from './headingProps';
 
-/** A screen's title for screen readers where the screen draws none: present, but not seen. */
+/**
+ * A screen's title for screen readers where the screen draws none as a heading: present, but
+ * not seen. The browser's reader lists a page by its headings; a phone's reader moves by the
+ * controls and texts drawn, so there it adds nothing.
+ */
 export function HiddenHeading({ children }: { children: string }) {
+  if (Platform.OS !== 'web') return null;
   return (
     <Text style={styles.hidden} {...headingProps(1)}>
       {children}
