@@ -8,6 +8,7 @@ import { openLaunchAddress } from './linking';
 import { navigate, navigationRef } from './navigationService';
 import { MAIN_HOME_SCREEN, type SPLASH_SCREEN } from './routes';
 import type { RootScreenProps } from './screenProps';
+import { headingProps } from '../widgets/headingProps';
 
 export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREEN>) {
   const done = useRef(false);
@@ -30,10 +31,12 @@ export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREE
   }, [navigation]);
 
   return (
-    <View style={styles.screen} testID="SPLASH_SCREEN">
+    <View style={styles.screen} role="main" testID="SPLASH_SCREEN">
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.block}>
-        <Text style={styles.title}>ZARNIK VOSK</Text>
+        <Text style={styles.title} {...headingProps(1)}>
+          ZARNIK VOSK
+        </Text>
         <View style={styles.animationBox}>
           <LottieView
             source={require('../assets/animations/iconload.json')}

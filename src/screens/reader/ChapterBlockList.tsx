@@ -20,6 +20,7 @@ import { READING_FONTS } from '../../app/appFonts';
 import { fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlock } from './ChapterBlock';
+import { CHAPTER_ELEMENT_MODELS } from './chapterRoles';
 import { IGNORED_TAGS, type ChapterChunk } from './chapterBlocks';
 import { openChapterLink } from './chapterLinks';
 import { useChapterChunks } from './useChapterChunks';
@@ -75,6 +76,7 @@ export function ChapterBlockList({
   return (
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
+      customHTMLElementModels={CHAPTER_ELEMENT_MODELS}
       systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
     >
