@@ -19,15 +19,10 @@ interface Finding {
 }
 
 /**
- * Colours the app's design names, kept even though text in them falls under 4.5:1 against the
- * background it sits on. Each entry is the foreground and background axe reports for that text.
+ * Runs axe over the whole page as it stands (WCAG 2.1 A and AA and axe's best practices, every
+ * impact) and returns what it found; each screen's findings are attached to the report, and
+ * written one screen a line to the file named by AXE_OUT when it is set.
  */
-const KEPT_COLOURS: readonly { foreground: string; background: string; where: string }[] = [];
-
-/** Moderate and minor findings left standing, with why; anything else fails the screen. */
-const KNOWN_MINOR: Readonly<Record<string, string>> = {};
-
-/** Runs axe over the whole page as it stands and returns what it found, keyed for reading. */
 async function scan(page: Page, testInfo: TestInfo, screen: string): Promise<Finding[]> {
   // A dialog takes its role once its opening fade has ended; read it as it then stands.
   await expect.poll(() => page.locator('[aria-modal="true"]:not([role="dialog"])').count()).toBe(0);
@@ -55,25 +50,13 @@ async function scan(page: Page, testInfo: TestInfo, screen: string): Promise<Fin
   return findings;
 }
 
-function unexpected(findings: Finding[]): Finding[] {
-  return findings.filter((finding) => {
-    if (finding.rule === 'color-contrast') {
-      return !KEPT_COLOURS.some(
-        ({ foreground, background }) =>
-          finding.summary.includes(`foreground color: ${foreground}`) &&
-          finding.summary.includes(`background color: ${background}`),
-      );
-    }
-    return !(finding.rule in KNOWN_MINOR);
-  });
-}
-
 // Each scan reads the whole page; a few of them add up past the default test time.
 test.beforeEach(() => test.setTimeout(240_000));
 
 async function expectClean(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  const left = unexpected(await scan(page, testInfo, screen));
-  expect.soft(left, `${screen}: ${JSON.stringify(left, null, 1)}`).toEqual([]);
+  const findings = await scan(page, testInfo, screen);
+  // Soft, so one run lists the findings of every screen.
+  expect.soft(findings, `${screen}: ${JSON.stringify(findings, null, 1)}`).toEqual([]);
 }
 
 test('the tab pages, lists and search', async ({ app }, testInfo) => {
