@@ -151,6 +151,18 @@ test('downloaded chapters, the offline reader and the bookcase', async ({ app },
     await expect
       .poll(() => shown.evaluate((element) => Math.round(element.getBoundingClientRect().left)))
       .toBe(0);
+    // The tab titles cross-fade with the pager: read them once the fade has ended.
+    await expect
+      .poll(() =>
+        app
+          .getByTestId('bookcase-tab-bar')
+          .locator('[style*="opacity"]')
+          .evaluateAll((layers) =>
+            layers.filter((layer) => !['0', '1'].includes(getComputedStyle(layer).opacity)),
+          )
+          .then((fading) => fading.length),
+      )
+      .toBe(0);
     await expectClean(app, testInfo, `bookcase (${key})`);
   }
 });

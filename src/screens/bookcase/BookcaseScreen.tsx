@@ -39,13 +39,13 @@ const tabOptions: Record<string, TabDescriptor<BookcaseRoute>> = Object.fromEntr
 const labelStyle = { fontFamily: fonts.label, fontSize: 18, textTransform: 'none' } as const;
 const commonTabOptions: TabDescriptor<BookcaseRoute> = {
   labelStyle,
-  // Each tab draws its title twice, one fading into the other as the pager moves; a screen
-  // reader takes the tab's name from one of them only.
-  label: ({ labelText, focused, color, allowFontScaling }) => (
+  // Each tab draws its title twice, one fading into the other as the pager moves; the tab is
+  // named by its label alone, so neither drawing is read on top of it.
+  label: ({ labelText, color, allowFontScaling }) => (
     <Text
       style={[styles.label, labelStyle, { color }]}
       allowFontScaling={allowFontScaling}
-      aria-hidden={!focused}
+      aria-hidden
     >
       {labelText}
     </Text>
