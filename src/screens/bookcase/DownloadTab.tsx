@@ -8,6 +8,7 @@ import { colors } from '../../theme';
 import { useLatestRun } from '../../widgets/useLatestRun';
 import { DownloadedNovelRow } from './DownloadedNovelRow';
 import { ShelfEmptyView } from './ShelfEmptyView';
+import { listRoles } from '../../widgets/listRoles';
 
 const keyOf = (row: MangaDownloadRow, index: number) => `${row.manga_id}-${index}`;
 
@@ -44,6 +45,7 @@ export function DownloadTab() {
       ) : (
         <FlatList
           data={rows}
+          {...listRoles(rows.length)}
           renderItem={renderItem}
           keyExtractor={keyOf}
           testID="bookcase-download-list"

@@ -9,6 +9,7 @@ import { BOOKCASE_ROW_HEIGHT, BookcaseNovelRow } from './BookcaseNovelRow';
 import type { ShelfKind } from './EmptyShelfPicture';
 import { ShelfEmptyView } from './ShelfEmptyView';
 import type { NovelShelf } from './useNovelShelf';
+import { listRoles } from '../../widgets/listRoles';
 
 interface ShelfItem {
   key: string;
@@ -65,6 +66,7 @@ export const NovelShelfList = React.memo(function NovelShelfList({
         // of 12 rows must not hold back the next page of the new one.
         key={generation}
         data={items}
+        {...listRoles(items.length)}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}

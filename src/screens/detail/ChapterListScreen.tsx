@@ -21,6 +21,7 @@ import {
   showsChapterFooter,
 } from './chapterList/chapterListLayout';
 import { ChapterListRow } from './chapterList/ChapterListRow';
+import { listRoles } from '../../widgets/listRoles';
 
 const acceptsSuccess = (envelope: ServiceEnvelope<ChapterRecord[]>) =>
   envelope?.status === 'success';
@@ -80,6 +81,7 @@ export function ChapterListScreen({
         <ChapterListHeader onBack={goBack} onSearch={openSearch} />
         <FlatList
           data={list.rows}
+          {...listRoles(list.rows.length)}
           renderItem={renderItem}
           keyExtractor={keyOf}
           getItemLayout={chapterRowLayout}

@@ -6,6 +6,7 @@ import { colors } from '../../theme';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { NOVEL_ROW_PITCH, NovelListRow } from '../../widgets/NovelListRow';
 import { usePagedList } from '../../widgets/usePagedList';
+import { listRoles } from '../../widgets/listRoles';
 
 /** Novels a page of every novel list asks for. */
 export const NOVEL_PAGE_SIZE = 12;
@@ -55,6 +56,7 @@ export function NovelList({ loadPage, kind, onOpenNovel }: NovelListProps) {
   return (
     <FlatList
       data={list.rows}
+      {...listRoles(list.rows.length)}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}

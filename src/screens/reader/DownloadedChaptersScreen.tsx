@@ -16,6 +16,7 @@ import { useLatestRun } from '../../widgets/useLatestRun';
 import { DownloadedChapterRow } from './DownloadedChapterRow';
 import { goBackOrHome } from './goBackOrHome';
 import { headingProps } from '../../widgets/headingProps';
+import { listRoles } from '../../widgets/listRoles';
 
 // Rows may repeat a chapter id (a damaged library); their place in the list is what is unique.
 const keyOfPosition = (_row: ChapterDownloadRow, index: number) => String(index);
@@ -83,6 +84,7 @@ export function DownloadedChaptersScreen({
       </View>
       <FlatList
         data={chapters}
+        {...listRoles(chapters.length)}
         keyExtractor={keyOfPosition}
         renderItem={renderChapter}
         testID="downloaded-chapters-list"
