@@ -5,6 +5,8 @@ export const colors = {
   accent: '#D6040E',
   current: '#d90429',
   chosen: '#ff4545',
+  // The accent red lightened to 4.5:1 on the bar colour, for small text on a dark card.
+  alertButton: '#ff4545',
   white: '#ffffff',
   black: '#000000',
   textMuted: '#9a9aa3',
@@ -23,7 +25,8 @@ export const colors = {
   readerLoading: '#000',
   downloadedRowLine: '#8f9193',
   searchBox: '#e6e6ea',
-  searchText: '#6b6b75',
+  // Darker than the box's hint grey used to be: 4.5:1 on searchBox.
+  searchText: '#55555e',
   updateTag: '#ff3f4b',
   chip: '#e9e9ee',
   chipText: '#2a2a30',

@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { AnimationView } from '../widgets/animation/AnimationView';
+import { headingProps } from '../widgets/headingProps';
 import { HOME_RESET } from './homeState';
 import { openLaunchAddress } from './linking';
 import { navigate, navigationRef } from './navigationService';
@@ -37,10 +38,12 @@ export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREE
   }, [showShell]);
 
   return (
-    <View style={styles.screen} testID="SPLASH_SCREEN">
+    <View style={styles.screen} role="main" testID="SPLASH_SCREEN">
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.block}>
-        <Text style={styles.title}>ZARNIK VOSK</Text>
+        <Text style={styles.title} {...headingProps(1)}>
+          ZARNIK VOSK
+        </Text>
         <View style={styles.animationBox}>
           <AnimationView
             source={require('../assets/animations/iconload.json')}

@@ -64,6 +64,8 @@ describe('TabBar', () => {
     expect(screen.getByLabelText('Home')).toBeSelected();
     expect(screen.getByLabelText('Bookcase')).not.toBeSelected();
     expect(screen.getByLabelText('Setting')).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(bar.props.role).toBe('tablist');
     expect(focusedBoxes()).toEqual([MAIN_HOME_SCREEN]);
     expect(screen.getByTestId('house-icon-focused')).toBeTruthy();
     expect(screen.getByTestId('newspaper-icon')).toBeTruthy();

@@ -68,21 +68,23 @@ const TabButton = React.memo(function TabButton({
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.bar, { width }]} testID="tab-bar">
-      {state.routes.map((route, index) => {
-        const entry = tabs[index];
-        if (!entry) return null;
-        return (
-          <TabButton
-            key={route.key}
-            entry={entry}
-            routeKey={route.key}
-            routeName={route.name}
-            focused={state.index === index}
-            navigation={navigation}
-          />
-        );
-      })}
+    <View role="navigation">
+      <View style={[styles.bar, { width }]} role="tablist" aria-label="Main" testID="tab-bar">
+        {state.routes.map((route, index) => {
+          const entry = tabs[index];
+          if (!entry) return null;
+          return (
+            <TabButton
+              key={route.key}
+              entry={entry}
+              routeKey={route.key}
+              routeName={route.name}
+              focused={state.index === index}
+              navigation={navigation}
+            />
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -24,10 +24,14 @@ export const GenreChipStrip = React.memo(function GenreChipStrip({
       showsHorizontalScrollIndicator={false}
       style={style}
       contentContainerStyle={styles.content}
+      // A strip wider than the row scrolls; on the web a keyboard reaches it to scroll it.
+      focusable
+      role="list"
+      accessibilityLabel="Genres"
       testID={testID}
     >
       {names.map((name, index) => (
-        <View key={`${index}-${name}`} style={styles.chip}>
+        <View key={`${index}-${name}`} style={styles.chip} role="listitem">
           <Text style={styles.text} numberOfLines={1}>
             {name}
           </Text>
@@ -46,5 +50,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.chip,
   },
-  text: { color: colors.textMuted, fontFamily: fonts.label, fontSize: 11 },
+  text: { color: colors.chipText, fontFamily: fonts.label, fontSize: 11 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  type AccessibilityRole,
   type AccessibilityState,
   Pressable,
   type StyleProp,
@@ -18,29 +19,52 @@ export interface IconButtonProps {
   accessibilityLabel: string;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  /** A button unless it is one choice of several ("radio") or an on/off ("switch"). */
+  accessibilityRole?: Extract<AccessibilityRole, 'button' | 'radio' | 'switch' | 'tab'>;
   accessibilityState?: AccessibilityState;
   disabled?: boolean;
 }
 
-/** Every icon-only control of the app: one hit slop, a button role, a label and a test id. */
+/**
+ * The state again as ARIA props, in the attribute the role allows: react-native-web reads only
+ * those, and the phone merges them with the state object, so one control says its state on
+ * both. A chosen button is a pressed toggle; a radio or switch is checked; a tab is selected.
+ */
+export function ariaState(role: string, state: AccessibilityState | undefined) {
+  const given = state?.checked ?? state?.selected;
+  const chosen = given === undefined ? undefined : given === true;
+  return {
+    'aria-pressed': role === 'button' ? chosen : undefined,
+    'aria-checked': role === 'radio' || role === 'switch' ? chosen : undefined,
+    'aria-selected': role === 'tab' ? chosen : undefined,
+    'aria-expanded': state?.expanded,
+    'aria-busy': state?.busy,
+    'aria-disabled': state?.disabled,
+  };
+}
+
+/** Every icon-only control of the app: one hit slop, a role, a label, its state and a test id. */
 export const IconButton = React.memo(function IconButton({
   children,
   onPress,
   accessibilityLabel,
   testID,
   style,
+  accessibilityRole = 'button',
   accessibilityState,
   disabled,
 }: IconButtonProps) {
+  const state = disabled ? { ...accessibilityState, disabled } : accessibilityState;
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       hitSlop={ICON_HIT_SLOP}
       style={[styles.button, style]}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={disabled ? { ...accessibilityState, disabled } : accessibilityState}
+      accessibilityState={state}
+      {...ariaState(accessibilityRole, state)}
       testID={testID}
     >
       {children}

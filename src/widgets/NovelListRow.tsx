@@ -59,7 +59,6 @@ export const NovelListRow = React.memo(function NovelListRow({
         onPress={press}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel={recordText(item.name)}
         testID={search ? `search-result-${id}` : `novel-row-open-${id}`}
       >
         <CatalogueImage

@@ -24,10 +24,13 @@ export function DialogHost() {
         animationType="fade"
         // Neither the back key nor a tap outside may close it.
         onRequestClose={() => undefined}
+        aria-label={alert?.title}
       >
         <View style={styles.backdrop} testID="blocking-alert">
           <View style={styles.card} accessibilityRole="alert">
-            <Text style={styles.title}>{alert?.title}</Text>
+            <Text style={styles.title} role="heading">
+              {alert?.title}
+            </Text>
             <Text style={styles.message}>{alert?.message}</Text>
             <Pressable
               accessibilityRole="button"
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 18, fontFamily: fonts.label, marginBottom: 10 },
   message: { color: colors.white, fontSize: 15, marginBottom: 20 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: colors.accent, fontSize: 15, fontFamily: fonts.label },
+  buttonText: { color: colors.alertButton, fontSize: 15, fontFamily: fonts.label },
   toastArea: {
     // In the browser the layer is fixed to the window above the modal portals (z-index 9999).
     position: Platform.OS === 'web' ? ('fixed' as ViewStyle['position']) : 'absolute',

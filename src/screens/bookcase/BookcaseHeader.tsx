@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { headingProps } from '../../widgets/headingProps';
 
 /** The bookcase's title bar; a tap on it is the back action. */
 export const BookcaseHeader = React.memo(function BookcaseHeader({
@@ -17,7 +18,9 @@ export const BookcaseHeader = React.memo(function BookcaseHeader({
       accessibilityRole="header"
       testID="bookcase-header"
     >
-      <Text style={styles.title}>Bookcase</Text>
+      <Text style={styles.title} {...headingProps(1)}>
+        Bookcase
+      </Text>
     </Pressable>
   );
 });

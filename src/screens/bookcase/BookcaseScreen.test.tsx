@@ -127,17 +127,18 @@ describe('BookcaseScreen pages', () => {
     await AsyncStorage.removeItem(IN_APP_STORE_KEY);
     renderBookcase();
     expect(screen.getByText('Bookcase')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
     for (const [key, title] of [
       ['first', 'History'],
       ['second', 'Follow'],
       ['download', 'Download'],
     ]) {
-      expect(
-        within(screen.getByTestId(`bookcase-tab-${key}`)).getAllByText(title).length,
-      ).toBeGreaterThan(0);
+      // Drawn as text, said as the tab's name (and selected only for the first).
+      const tab = screen.getByTestId(`bookcase-tab-${key}`);
+      expect(within(tab).getAllByText(title, hidden).length).toBeGreaterThan(0);
+      expect(screen.getByRole('tab', { name: title, selected: key === 'first' })).toBe(tab);
     }
     // Every page is made at first show, the two out of view included.
-    const hidden = { includeHiddenElements: true };
     expect(await screen.findByText('You are not have history to view')).toBeTruthy();
     expect(await screen.findByText('You have not followed any stories', hidden)).toBeTruthy();
     expect(screen.getByText('You have not downloaded any stories', hidden)).toBeTruthy();

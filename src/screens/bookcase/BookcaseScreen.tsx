@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   type NavigationState,
   type SceneRendererProps,
@@ -16,9 +16,11 @@ import { colors, fonts } from '../../theme';
 import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
 import { BookcaseHeader } from './BookcaseHeader';
+import { BookcasePage } from './BookcasePage';
 import { DownloadTab } from './DownloadTab';
 import { FollowTab } from './FollowTab';
 import { HistoryTab } from './HistoryTab';
+import { useInertWhenBlurred } from '../../widgets/useInertWhenBlurred';
 
 interface BookcaseRoute {
   key: 'first' | 'second' | 'download';
@@ -34,12 +36,24 @@ const routes: BookcaseRoute[] = [
 const tabOptions: Record<string, TabDescriptor<BookcaseRoute>> = Object.fromEntries(
   routes.map((route) => [route.key, { testID: `bookcase-tab-${route.key}` }]),
 );
+const labelStyle = { fontFamily: fonts.label, fontSize: 18, textTransform: 'none' } as const;
 const commonTabOptions: TabDescriptor<BookcaseRoute> = {
-  labelStyle: { fontFamily: fonts.label, fontSize: 18, textTransform: 'none' },
+  labelStyle,
+  // Each tab draws its title twice, one fading into the other as the pager moves; the tab is
+  // named by its label alone, so neither drawing is read on top of it.
+  label: ({ labelText, color, allowFontScaling }) => (
+    <Text
+      style={[styles.label, labelStyle, { color }]}
+      allowFontScaling={allowFontScaling}
+      aria-hidden
+    >
+      {labelText}
+    </Text>
+  ),
 };
 
-const renderScene = ({ route }: { route: BookcaseRoute }) => {
-  switch (route.key) {
+const pageOf = (key: BookcaseRoute['key']) => {
+  switch (key) {
     case 'first':
       return <HistoryTab />;
     case 'second':
@@ -75,9 +89,16 @@ export function BookcaseScreen({ navigation }: TabScreenProps<typeof FOLLOW_SCRE
   );
 
   const back = useCallback(() => navigation.goBack(), [navigation]);
+  const renderScene = useCallback(
+    ({ route }: { route: BookcaseRoute }) => (
+      <BookcasePage shown={routes[index]?.key === route.key}>{pageOf(route.key)}</BookcasePage>
+    ),
+    [index],
+  );
 
+  const inertRef = useInertWhenBlurred();
   return (
-    <View style={styles.screen} testID="FOLLOW_SCREEN">
+    <View ref={inertRef} style={styles.screen} role="main" testID="FOLLOW_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent
@@ -104,4 +125,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tabBar: { backgroundColor: colors.bar },
   indicator: { backgroundColor: colors.white, height: 2 },
+  // As the tab bar draws its own titles.
+  label: { margin: 4, fontWeight: '500', backgroundColor: 'transparent' },
 });

@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { useLibraryRows } from '../../widgets/useLibraryRows';
 import { DownloadedNovelRow } from './DownloadedNovelRow';
 import { ShelfEmptyView } from './ShelfEmptyView';
+import { listRoles } from '../../widgets/listRoles';
 
 // One row a novel: deleting a row leaves the rows below it mounted, counts and all.
 const keyOf = (row: MangaDownloadRow) => row.manga_id;
@@ -37,6 +38,7 @@ export function DownloadTab() {
       ) : (
         <FlatList
           data={rows}
+          {...listRoles(rows.length)}
           renderItem={renderItem}
           keyExtractor={keyOf}
           testID="bookcase-download-list"

@@ -10,6 +10,7 @@ import { BOOKCASE_ROW_HEIGHT, BookcaseNovelRow } from './BookcaseNovelRow';
 import type { ShelfKind } from './EmptyShelfPicture';
 import { ShelfEmptyView } from './ShelfEmptyView';
 import type { NovelShelf } from './useNovelShelf';
+import { listRoles } from '../../widgets/listRoles';
 
 interface ShelfItem {
   key: string;
@@ -65,6 +66,7 @@ export const NovelShelfList = React.memo(function NovelShelfList({
       <EndlessList
         list={list}
         data={items}
+        {...listRoles(items.length)}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}

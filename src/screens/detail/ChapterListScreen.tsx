@@ -37,7 +37,7 @@ export function ChapterListScreen({
   );
 
   return (
-    <View style={styles.screen} testID="CHAPTER_LIST_SCREEN">
+    <View style={styles.screen} role="main" testID="CHAPTER_LIST_SCREEN">
       {/* Another novel is another list: it starts over behind the loading view. */}
       <NovelChapters
         key={novelId}

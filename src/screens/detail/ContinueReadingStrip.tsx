@@ -9,6 +9,7 @@ import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ContinueReadingItem } from './ContinueReadingItem';
+import { listRoles } from '../../widgets/listRoles';
 
 export interface ContinueReadingStripProps {
   /** Not read: the list arrives with the detail, already loaded or not. */
@@ -46,6 +47,7 @@ export const ContinueReadingStrip = React.memo(function ContinueReadingStrip({
       <Text style={styles.title}>Continue Reading</Text>
       <FlatList
         data={listComicRead}
+        {...listRoles(listComicRead.length)}
         renderItem={renderItem}
         keyExtractor={keyOf}
         horizontal

@@ -9,6 +9,8 @@ export interface DetailTabBarProps {
   titles: readonly string[];
   /** The pager's horizontal scroll offset. */
   pagerOffset: Animated.Value;
+  /** The page the pager rests on, said to screen readers as the selected tab. */
+  current: number;
   onPressTab: (index: number) => void;
 }
 
@@ -19,6 +21,7 @@ export interface DetailTabBarProps {
 export const DetailTabBar = React.memo(function DetailTabBar({
   titles,
   pagerOffset,
+  current,
   onPressTab,
 }: DetailTabBarProps) {
   const [tabX, setTabX] = useState<number[]>(() => titles.map(() => 0));
@@ -37,12 +40,13 @@ export const DetailTabBar = React.memo(function DetailTabBar({
 
   return (
     <View style={styles.bar} testID="detail-tab-bar">
-      <View style={styles.titles}>
+      <View style={styles.titles} role="tablist">
         {titles.map((title, index) => (
           <TabButton
             key={title}
             title={title}
             index={index}
+            selected={index === current}
             onPress={onPressTab}
             onMeasured={onTabLayout}
           />
@@ -61,6 +65,7 @@ export const DetailTabBar = React.memo(function DetailTabBar({
 interface TabButtonProps {
   title: string;
   index: number;
+  selected: boolean;
   onPress: (index: number) => void;
   onMeasured: (index: number, x: number) => void;
 }
@@ -68,6 +73,7 @@ interface TabButtonProps {
 const TabButton = React.memo(function TabButton({
   title,
   index,
+  selected,
   onPress,
   onMeasured,
 }: TabButtonProps) {
@@ -82,6 +88,8 @@ const TabButton = React.memo(function TabButton({
       onLayout={layout}
       style={styles.tab}
       accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`detail-tab-${title}`}
     >
       <Text style={styles.title}>{title}</Text>

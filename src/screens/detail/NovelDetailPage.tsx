@@ -126,7 +126,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
   );
 
   return (
-    <View style={screenStyle} testID="DETIAL_COMIC_SCREEN">
+    <View style={screenStyle} role="main" testID="DETIAL_COMIC_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent
@@ -157,7 +157,12 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
                 setHeigt={setNameHeight}
               />
             </View>
-            <DetailTabBar titles={TAB_TITLES} pagerOffset={pagerOffset} onPressTab={onPressTab} />
+            <DetailTabBar
+              titles={TAB_TITLES}
+              pagerOffset={pagerOffset}
+              current={currentPage}
+              onPressTab={onPressTab}
+            />
             <DetailPager
               pages={pages}
               pagerOffset={pagerOffset}

@@ -231,6 +231,7 @@ describe('NovelDetailScreen library and follow', () => {
     fireEvent.press(await screen.findByTestId('detail-follow'));
     // The heart does not wait for the library or the push service.
     expect(screen.getByTestId('detail-heart-followed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeSelected();
     expect(platformFakes().callsOf('push', 'subscribeToTopic')).toEqual([[novel45]]);
     first.unmount();
 
@@ -240,6 +241,7 @@ describe('NovelDetailScreen library and follow', () => {
 
     fireEvent.press(screen.getByTestId('detail-follow'));
     expect(screen.getByTestId('detail-heart-unfollowed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).not.toBeSelected();
     expect(platformFakes().callsOf('push', 'unsubscribeFromTopic')).toEqual([[novel45]]);
     expect(await library.rows('manga_follow')).toEqual([]);
   });

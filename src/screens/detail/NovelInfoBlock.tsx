@@ -18,6 +18,7 @@ import { AuthorAndViews } from '../../widgets/AuthorAndViews';
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
 import { authorLine, shareMessage, storePageUrl } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
+import { headingProps } from '../../widgets/headingProps';
 
 export interface NovelInfoBlockProps {
   item: NovelRecord;
@@ -66,7 +67,13 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
         testID="detail-cover"
       />
       <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={2} onLayout={onNameLayout} testID="detail-name">
+        <Text
+          style={styles.name}
+          numberOfLines={2}
+          onLayout={onNameLayout}
+          {...headingProps(1)}
+          testID="detail-name"
+        >
           {name}
         </Text>
         <AuthorAndViews
@@ -81,7 +88,7 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
           <IconButton
             onPress={_onHandlerFollow}
             style={styles.circle}
-            accessibilityLabel={isFollow ? 'Unfollow' : 'Follow'}
+            accessibilityLabel="Follow"
             accessibilityState={{ selected: isFollow }}
             testID="detail-follow"
           >
@@ -97,6 +104,7 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
             style={styles.readNow}
             accessibilityRole="button"
             accessibilityState={{ disabled: !idcomic }}
+            aria-disabled={!idcomic}
             testID="detail-read-now"
           >
             <Text style={styles.readNowText}>READ NOW</Text>

@@ -53,16 +53,25 @@ export function ReportDialog({ modalVisible, _setModalVisible, id }: ReportDialo
   }, [id, reason, _setModalVisible]);
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Select report content"
+    >
       <View style={styles.screen} testID="report-dialog">
         <Pressable
           style={styles.backdrop}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="report-backdrop"
         />
         <View style={styles.sheet}>
-          <Text style={styles.title}>Select report content</Text>
+          <Text style={styles.title} role="heading">
+            Select report content
+          </Text>
           {REPORT_REASONS.map((option) => (
             <ReasonButton
               key={option}
@@ -111,6 +120,7 @@ const ReasonButton = React.memo(function ReasonButton({
       style={[styles.button, chosen && styles.chosen]}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`report-reason-${reason}`}
     >
       <Text style={styles.buttonText}>{reason}</Text>

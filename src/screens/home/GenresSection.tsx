@@ -8,6 +8,7 @@ import { GenreBubble } from './GenreBubble';
 import { BUBBLES_FIRST_DRAWN, GENRE_BAND_HEIGHT, GENRE_GAP, SIDE_MARGIN } from './homeMetrics';
 import { SectionHeader } from './SectionHeader';
 import { useGenres } from './useGenres';
+import { listRoles } from '../../widgets/listRoles';
 
 const keyOf = (genre: GenreRecord, index: number) => `${recordText(genre.name)}-${index}`;
 const Gap = () => <View style={styles.gap} />;
@@ -34,6 +35,7 @@ export const GenresSection = React.memo(function GenresSection({
             horizontal
             initialNumToRender={BUBBLES_FIRST_DRAWN}
             data={genres}
+            {...listRoles(genres.length)}
             keyExtractor={keyOf}
             renderItem={renderBubble}
             ItemSeparatorComponent={Gap}

@@ -26,6 +26,7 @@ import { HomeSearchBar } from './HomeSearchBar';
 import { NovelTileSection } from './NovelTileSection';
 import { SuggestSection } from './SuggestSection';
 import { useHomeFeed } from './useHomeFeed';
+import { useInertWhenBlurred } from '../../widgets/useInertWhenBlurred';
 
 export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREEN>) {
   const dispatch = useAppDispatch();
@@ -70,8 +71,9 @@ export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREE
     [navigation],
   );
 
+  const inertRef = useInertWhenBlurred();
   return (
-    <View style={styles.screen} testID="MAIN_HOME_SCREEN">
+    <View ref={inertRef} style={styles.screen} role="main" testID="MAIN_HOME_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent

@@ -16,7 +16,6 @@ export const HomeSearchBar = React.memo(function HomeSearchBar({
       onPress={onPress}
       testID="home-search-bar"
       accessibilityRole="button"
-      accessibilityLabel="Search"
     >
       <Text style={styles.hint} numberOfLines={1}>
         Search name, author, ...

@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { SIDE_MARGIN, TILE_GAP, TILE_LOADING_HEIGHT, TILES_FIRST_DRAWN } from './homeMetrics';
 import { NovelTile, type TileKind } from './NovelTile';
 import { SectionHeader } from './SectionHeader';
+import { listRoles } from '../../widgets/listRoles';
 
 interface NovelTileSectionProps {
   title: string;
@@ -48,6 +49,7 @@ export const NovelTileSection = React.memo(function NovelTileSection({
             horizontal
             initialNumToRender={TILES_FIRST_DRAWN}
             data={novels}
+            {...listRoles(novels.length)}
             keyExtractor={keyOf}
             renderItem={renderTile}
             ItemSeparatorComponent={Gap}

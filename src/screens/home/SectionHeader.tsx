@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { SIDE_MARGIN } from './homeMetrics';
+import { headingProps } from '../../widgets/headingProps';
 
 interface SectionHeaderProps {
   title: string;
@@ -20,7 +21,7 @@ export const SectionHeader = React.memo(function SectionHeader({
 }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} testID={`${testID}-title`}>
+      <Text style={styles.title} {...headingProps(2)} testID={`${testID}-title`}>
         {title}
       </Text>
       {onSeeAll ? (

@@ -42,7 +42,7 @@ export function CategoryScreen({ navigation, route }: RootScreenProps<typeof CAT
   );
 
   return (
-    <View style={styles.screen} testID="CATEGORY_SCREEN">
+    <View style={styles.screen} role="main" testID="CATEGORY_SCREEN">
       <StatusBar hidden={false} translucent backgroundColor="transparent" />
       <ListHeader title={key} onBack={goBack} onTitlePress={goBack} onSearch={openSearch} />
       {online ? (

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { headingProps } from '../../widgets/headingProps';
+import { HiddenHeading } from '../../widgets/HiddenHeading';
 
 export interface ListHeaderProps {
   title: string;
@@ -27,8 +29,14 @@ export const ListHeader = React.memo(function ListHeader({
   look = 'plain',
   testID = 'list',
 }: ListHeaderProps) {
-  const titleText = (
-    <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+  // A title that is a button has a hidden heading of its own beside it.
+  const titleText = (heading: boolean) => (
+    <Text
+      style={styles.title}
+      numberOfLines={1}
+      {...(heading ? headingProps(1) : null)}
+      testID={`${testID}-title`}
+    >
       {title}
     </Text>
   );
@@ -37,6 +45,7 @@ export const ListHeader = React.memo(function ListHeader({
       <IconButton onPress={onBack} accessibilityLabel="Back" testID={`${testID}-back`}>
         <AntDesign name="arrow-left" size={25} color={colors.white} />
       </IconButton>
+      {onTitlePress ? <HiddenHeading>{title}</HiddenHeading> : null}
       {onTitlePress ? (
         <Pressable
           onPress={onTitlePress}
@@ -44,10 +53,10 @@ export const ListHeader = React.memo(function ListHeader({
           accessibilityRole="button"
           testID={`${testID}-title-button`}
         >
-          {titleText}
+          {titleText(false)}
         </Pressable>
       ) : (
-        <View style={styles.titleBox}>{titleText}</View>
+        <View style={styles.titleBox}>{titleText(true)}</View>
       )}
       <IconButton onPress={onSearch} accessibilityLabel="Search" testID={`${testID}-search`}>
         <AntDesign name="search" size={25} color={colors.white} />

@@ -8,6 +8,7 @@ import { EndlessList } from '../../widgets/EndlessList';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { NOVEL_ROW_PITCH, NovelListRow } from '../../widgets/NovelListRow';
 import { type PageAnswer, usePagedList } from '../../widgets/usePagedList';
+import { listRoles } from '../../widgets/listRoles';
 
 /** Novels a page of every novel list asks for. */
 export const NOVEL_PAGE_SIZE = 12;
@@ -65,6 +66,7 @@ export function NovelList({ loadPage, kind, onOpenNovel }: NovelListProps) {
     <EndlessList
       list={list}
       data={list.rows}
+      {...listRoles(list.rows.length)}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}

@@ -39,7 +39,7 @@ export function ShowAllListScreen({
   );
 
   return (
-    <View style={styles.screen} testID="SHOWALL_LIST_SCREEN">
+    <View style={styles.screen} role="main" testID="SHOWALL_LIST_SCREEN">
       <StatusBar hidden={false} translucent backgroundColor="transparent" />
       <ListHeader title={showAllTitle(type)} onBack={goBack} onSearch={openSearch} />
       {online ? (

@@ -22,6 +22,7 @@ import { READING_FONTS } from '../../app/appFonts';
 import { fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlock } from './ChapterBlock';
+import { CHAPTER_ELEMENT_MODELS } from './chapterRoles';
 import { IGNORED_TAGS, type ChapterChunk } from './chapterBlocks';
 import { ChapterPicture } from './ChapterPicture';
 import { openChapterLink } from './chapterLinks';
@@ -85,6 +86,7 @@ export function ChapterBlockList({
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
+      customHTMLElementModels={CHAPTER_ELEMENT_MODELS}
       systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
     >
@@ -104,6 +106,8 @@ export function ChapterBlockList({
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
           onScroll={onScroll}
+          // On the web a keyboard reader reaches the text to scroll it.
+          focusable
           testID={testID}
         />
       </RenderHTMLConfigProvider>

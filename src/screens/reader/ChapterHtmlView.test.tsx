@@ -41,4 +41,25 @@ describe('ChapterHtmlView', () => {
     expect(screen.getByText('Beside the text')).toBeTruthy();
     quiet.mockRestore();
   });
+
+  it('keeps the chapter headings at their levels and its paragraphs, in their order', async () => {
+    renderView({
+      content:
+        '<h1>The Lamplighter</h1><p>First the gate.</p><h2>Night</h2>' +
+        '<p>Then the <em>long</em> road.</p><ul><li>A lamp</li></ul>',
+    });
+    await screen.findByText('First the gate.');
+    const roles = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.role === 'string',
+    ).map((node) => [node.props.role, node.props['aria-level']]);
+    expect(roles).toEqual([
+      ['heading', 1],
+      ['paragraph', undefined],
+      ['heading', 2],
+      ['paragraph', undefined],
+      ['list', undefined],
+      ['listitem', undefined],
+    ]);
+    expect(screen.getByRole('heading', { name: 'Night' })).toBeTruthy();
+  });
 });

@@ -14,6 +14,8 @@ import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useLibraryRows } from '../../widgets/useLibraryRows';
 import { DownloadedChapterRow } from './DownloadedChapterRow';
 import { goBackOrHome } from './goBackOrHome';
+import { headingProps } from '../../widgets/headingProps';
+import { listRoles } from '../../widgets/listRoles';
 
 // Rows may repeat a chapter id (a damaged library); their place in the list is what is unique.
 const keyOfPosition = (_row: ChapterDownloadEntry, index: number) => String(index);
@@ -66,7 +68,7 @@ export function DownloadedChaptersScreen({
   );
 
   return (
-    <View style={styles.screen} testID="LIST_CHAPTER_DOWNLOAD">
+    <View style={styles.screen} role="main" testID="LIST_CHAPTER_DOWNLOAD">
       <View style={styles.header}>
         <IconButton
           onPress={goBack}
@@ -76,13 +78,19 @@ export function DownloadedChaptersScreen({
         >
           <AntDesign name="arrow-left" size={25} color={colors.white} />
         </IconButton>
-        <Text style={styles.title} numberOfLines={2} testID="downloaded-chapters-title">
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          {...headingProps(1)}
+          testID="downloaded-chapters-title"
+        >
           {title?.toUpperCase()}
         </Text>
         <View style={styles.endSpace} />
       </View>
       <FlatList
         data={chapterList.rows}
+        {...listRoles(chapterList.rows.length)}
         keyExtractor={keyOfPosition}
         renderItem={renderChapter}
         testID="downloaded-chapters-list"

@@ -33,6 +33,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
   return (
     <Animated.View
       style={[styles.bar, { height, transform: [{ translateY: hideAmount }] }]}
+      role="toolbar"
       testID="reader-footer"
     >
       {settingsOnly ? (
@@ -48,6 +49,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
                 onPress={onChapterList}
                 style={styles.chapterList}
                 accessibilityRole="button"
+                accessibilityLabel="Chapter list"
                 testID="reader-chapter-list"
               >
                 <Image source={iconlist} style={styles.listIcon} resizeMode="contain" />

@@ -29,6 +29,7 @@ export function ReaderFrame({ testID, loading, controls, footer, children }: Rea
   return (
     <View
       style={[styles.screen, { backgroundColor: loading ? colors.readerLoading : background }]}
+      role="main"
       testID={testID}
     >
       {loading ? (

@@ -6,6 +6,7 @@ import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useReaderBarHeights } from './readerMetrics';
+import { headingProps } from '../../widgets/headingProps';
 
 export interface ReaderHeaderProps {
   title?: string;
@@ -37,7 +38,7 @@ export const ReaderHeader = React.memo(function ReaderHeader({
       <IconButton onPress={onBack} accessibilityLabel="Back" testID="reader-back">
         <AntDesign name="arrow-left" size={25} color={colors.white} />
       </IconButton>
-      <Text style={styles.title} numberOfLines={2} testID="reader-title">
+      <Text style={styles.title} numberOfLines={2} {...headingProps(1)} testID="reader-title">
         {title?.toUpperCase()}
       </Text>
       <View style={styles.endSpace} />

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SEARCH_SHORTCUTS } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { SearchChip } from './SearchChip';
+import { headingProps } from '../../widgets/headingProps';
 
 /** The fixed genre shortcuts, each opening its category list. */
 export const CategoriesBlock = React.memo(function CategoriesBlock({
@@ -13,7 +14,9 @@ export const CategoriesBlock = React.memo(function CategoriesBlock({
 }) {
   return (
     <View style={styles.block} testID="search-categories">
-      <Text style={styles.title}>Categories</Text>
+      <Text style={styles.title} {...headingProps(2)}>
+        Categories
+      </Text>
       <View style={styles.chips}>
         {SEARCH_SHORTCUTS.map((genre) => (
           <SearchChip

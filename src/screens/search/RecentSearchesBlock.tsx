@@ -8,6 +8,7 @@ import type { SearchRow } from '../../library';
 import { SearchChip } from './SearchChip';
 import { useGrowingCount } from './useGrowingCount';
 import { useRecentSearches } from './useRecentSearches';
+import { headingProps } from '../../widgets/headingProps';
 
 /** More chips than a screen holds: drawn with the block. */
 const FIRST_CHIPS = 80;
@@ -68,7 +69,9 @@ export const RecentSearchesBlock = React.memo(function RecentSearchesBlock({
   return (
     <View style={styles.block} testID="search-history">
       <View style={styles.header}>
-        <Text style={styles.title}>History</Text>
+        <Text style={styles.title} {...headingProps(2)}>
+          History
+        </Text>
         {rows.length > 0 ? (
           <IconButton
             onPress={clearAll}

@@ -17,6 +17,7 @@ import { RecentSearchesBlock } from './RecentSearchesBlock';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
 import { useNovelSearch } from './useNovelSearch';
+import { headingProps } from '../../widgets/headingProps';
 
 export function SearchScreen({ navigation }: RootScreenProps<typeof SEARCH_SCREEN>) {
   const dispatch = useAppDispatch();
@@ -39,14 +40,16 @@ export function SearchScreen({ navigation }: RootScreenProps<typeof SEARCH_SCREE
   );
 
   return (
-    <View style={styles.screen} testID="SEARCH_SCREEN">
+    <View style={styles.screen} role="main" testID="SEARCH_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent
         backgroundColor="transparent"
         barStyle="light-content"
       />
-      <Text style={styles.title}>Search</Text>
+      <Text style={styles.title} {...headingProps(1)}>
+        Search
+      </Text>
       <SearchField
         query={search.query}
         onChangeQuery={search.setQuery}

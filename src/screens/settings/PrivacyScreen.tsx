@@ -15,7 +15,7 @@ const PAGE_INSET = 10;
 export function PrivacyScreen(_props: RootScreenProps<typeof PRIVACY_SCREEN>) {
   const document = useMemo(() => buildPrivacyDocument(POLICY_OWNER), []);
   return (
-    <View style={styles.screen} testID="PRIVACY_SCREEN">
+    <View style={styles.screen} role="main" testID="PRIVACY_SCREEN">
       {/* Below the status bar where the app draws beneath it (Android). */}
       <PrivacyDocumentView
         document={document}

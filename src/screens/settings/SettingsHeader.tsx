@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { headingProps } from '../../widgets/headingProps';
 
 /** The settings tab's title bar; a tab has nowhere to go back to, so it has no back button. */
 export const SettingsHeader = React.memo(function SettingsHeader() {
   return (
     <View style={styles.bar} testID="settings-header">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(1)}>
         Setting
       </Text>
     </View>

@@ -15,6 +15,7 @@ import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
 import { shareAppMessage, storeReviewUrl, supportMailUrl } from './settingsLinks';
+import { useInertWhenBlurred } from '../../widgets/useInertWhenBlurred';
 
 // The browser's switch colours its "on" thumb by a prop of its own, teal unless told.
 const WEB_SWITCH_COLOURS: object = Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
@@ -49,8 +50,9 @@ export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCR
       .catch(dropped('settings: mail support'));
   }, []);
 
+  const inertRef = useInertWhenBlurred();
   return (
-    <View style={styles.screen} testID="SETTING_SCREEN">
+    <View ref={inertRef} style={styles.screen} role="main" testID="SETTING_SCREEN">
       <FocusAwareStatusBar
         hidden={false}
         translucent

@@ -6,6 +6,7 @@ import { recordsFromAnswer } from '../../../service/listFromAnswer';
 import type { ChapterRecord, ServiceAnswer } from '../../../service/records';
 import { colors } from '../../../theme';
 import { EndlessList } from '../../../widgets/EndlessList';
+import { listRoles } from '../../../widgets/listRoles';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { NetworkErrorView } from '../../../widgets/NetworkErrorView';
 import { type PageAnswer, usePagedList } from '../../../widgets/usePagedList';
@@ -75,6 +76,7 @@ export function NovelChapters({ novelId, offline, onBack, onSearch, onOpen }: No
       <EndlessList
         list={list}
         data={list.rows}
+        {...listRoles(list.rows.length)}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={chapterRowLayout}

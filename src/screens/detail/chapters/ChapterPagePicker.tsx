@@ -56,12 +56,14 @@ export function ChapterPagePicker({
       transparent
       animationType="fade"
       onRequestClose={close}
+      aria-label="Chapter"
       testID="chapter-picker"
     >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="chapter-picker-backdrop"
         />
@@ -72,7 +74,7 @@ export function ChapterPagePicker({
               <AntDesign name="close" size={24} color={colors.white} />
             </IconButton>
           </View>
-          <ScrollView contentContainerStyle={styles.buttons}>
+          <ScrollView contentContainerStyle={styles.buttons} role="radiogroup" aria-label="Pages">
             {Array.from({ length: pageCount }, (_, index) => (
               <PageButton key={index} index={index} current={index === page - 1} onPick={pick} />
             ))}
@@ -95,8 +97,9 @@ const PageButton = React.memo(function PageButton({ index, current, onPick }: Pa
     <Pressable
       onPress={onPress}
       style={[styles.button, current && styles.buttonCurrent]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: current }}
+      aria-checked={current}
       testID={`chapter-page-${index + 1}`}
     >
       <Text style={styles.buttonText}>{pageLabel(index)}</Text>

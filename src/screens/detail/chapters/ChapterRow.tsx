@@ -50,21 +50,33 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
     markRead();
   }, [navigation, item._id, item.manga, title, novelId, markRead]);
 
+  const date = chapterDate(recordText(item.createdAt));
+  // The whole row takes a tap; for a screen reader or a keyboard the title is the button, so the
+  // download button beside it is not a control inside a control.
   return (
     <Pressable
       onPress={open}
       style={styles.row}
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
       testID={`chapter-row-${item._id}`}
     >
       <View style={styles.titleLine}>
-        <Text
-          numberOfLines={2}
-          style={[styles.title, read && styles.titleRead]}
-          testID={`chapter-title-${item._id}`}
+        <Pressable
+          onPress={open}
+          style={styles.titleButton}
+          accessibilityRole="button"
+          accessibilityHint={date}
+          testID={`chapter-open-${item._id}`}
         >
-          {`${recordText(item.index)}. ${title}`}
-        </Text>
+          <Text
+            numberOfLines={2}
+            style={[styles.title, read && styles.titleRead]}
+            testID={`chapter-title-${item._id}`}
+          >
+            {`${recordText(item.index)}. ${title}`}
+          </Text>
+        </Pressable>
         {!downloaded ? (
           <IconButton
             onPress={startDownload}
@@ -80,6 +92,7 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
             onPress={nothing}
             hitSlop={ICON_HIT_SLOP}
             style={styles.download}
+            focusable={false}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden
@@ -87,7 +100,7 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
           />
         ) : null}
       </View>
-      <Text style={styles.date}>{chapterDate(recordText(item.createdAt))}</Text>
+      <Text style={styles.date}>{date}</Text>
     </Pressable>
   );
 });
@@ -102,8 +115,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  titleButton: { flex: 1 },
   title: {
-    flex: 1,
     color: colors.white,
     fontFamily: fonts.chapterRow,
     fontSize: 15,

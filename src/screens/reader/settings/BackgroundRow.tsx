@@ -11,17 +11,23 @@ const SWATCHES = [
 
 export interface BackgroundRowProps {
   textColor: string;
+  /** The background in use, as stored. */
+  current: string;
   /** The window width; the three swatches share it less the sheet's insets. */
   width: number;
   onChoose: (background: string) => void;
 }
 
-export function BackgroundRow({ textColor, width, onChoose }: BackgroundRowProps) {
+export function BackgroundRow({ textColor, current, width, onChoose }: BackgroundRowProps) {
   const swatchWidth = (width - 20) / 3;
   // The last swatch gives up the frame's width so the row never spills over.
   const lastWidth = Math.round(swatchWidth) - 2;
   return (
-    <View style={[styles.frame, { borderColor: textColor }]}>
+    <View
+      style={[styles.frame, { borderColor: textColor }]}
+      role="radiogroup"
+      aria-label="Background"
+    >
       {SWATCHES.map(({ label, background, labelColor }, i) => (
         <Pressable
           key={label}
@@ -33,8 +39,10 @@ export function BackgroundRow({ textColor, width, onChoose }: BackgroundRowProps
               width: i === SWATCHES.length - 1 ? lastWidth : swatchWidth,
             },
           ]}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={label}
+          accessibilityState={{ checked: background === current }}
+          aria-checked={background === current}
           testID={`background-${label}`}
         >
           <Text style={[styles.label, { color: labelColor }]}>{label}</Text>

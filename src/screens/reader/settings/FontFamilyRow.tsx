@@ -17,6 +17,10 @@ export function FontFamilyRow({ current, textColor, onChoose }: FontFamilyRowPro
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.frame, { borderColor: textColor }]}
+      // Scrolls sideways past the window: on the web a keyboard reaches it to scroll it.
+      focusable
+      role="radiogroup"
+      aria-label="Font"
       testID="font-family-list"
     >
       {READING_FONTS.map((family, i) => (
@@ -28,8 +32,9 @@ export function FontFamilyRow({ current, textColor, onChoose }: FontFamilyRowPro
             i < READING_FONTS.length - 1 && [styles.divided, { borderRightColor: textColor }],
             family === current && styles.current,
           ]}
-          accessibilityRole="button"
-          accessibilityState={{ selected: family === current }}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: family === current }}
+          aria-checked={family === current}
           testID={`font-${family}`}
         >
           <Text style={{ fontFamily: family, color: textColor }}>{family}</Text>

@@ -169,4 +169,35 @@ describe('ReaderSettingsPanel', () => {
       await waitFor(() => expect(fakes.callsOf('brightness', 'setBrightness')).toEqual([[0.2]]));
     });
   });
+
+  it('says what each control is and which choices are in use', async () => {
+    openPanelOn();
+    // The footer of a middle chapter: every button named for what it does.
+    for (const name of ['Previous chapter', 'Chapter list', 'Reader settings', 'Next chapter'])
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
+
+    const panel = screen.getByTestId('reader-settings-panel');
+    const swatches = within(panel).getAllByRole('radio', { name: /^(Light|Dark|Sepia)$/ });
+    expect(swatches.map((swatch) => swatch.props.accessibilityLabel)).toEqual([
+      'Light',
+      'Dark',
+      'Sepia',
+    ]);
+    expect(within(panel).getByRole('radio', { name: 'Light' })).toBeChecked();
+    expect(within(panel).getByRole('radio', { name: 'Sepia' })).not.toBeChecked();
+    expect(within(panel).getByRole('radio', { name: 'Vertical' })).toBeChecked();
+    expect(within(panel).getByRole('radio', { name: 'Horizontal' })).not.toBeChecked();
+    const sizeValue = () => screen.getByTestId('font-size-slider').props.accessibilityValue;
+    expect(screen.getByTestId('font-size-slider').props.accessibilityLabel).toBe('Font size');
+    expect(sizeValue()).toEqual({ min: 1, max: 160, now: 16 });
+
+    fireEvent.press(within(panel).getByRole('radio', { name: 'Sepia' }));
+    fireEvent.press(within(panel).getByRole('radio', { name: 'Raleway' }));
+    slide('font-size-slider', 20);
+    expect(within(panel).getByRole('radio', { name: 'Sepia' })).toBeChecked();
+    expect(within(panel).getByRole('radio', { name: 'Light' })).not.toBeChecked();
+    expect(within(panel).getByRole('radio', { name: 'Raleway' })).toBeChecked();
+    expect(within(panel).getByRole('radio', { name: 'Roboto' })).not.toBeChecked();
+    expect(sizeValue()).toEqual({ min: 1, max: 160, now: 20 });
+  });
 });

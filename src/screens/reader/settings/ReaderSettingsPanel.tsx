@@ -69,10 +69,17 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
   );
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Reader settings"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={close}
+        accessibilityRole="button"
         accessibilityLabel="Close reader settings"
         testID="reader-settings-backdrop"
       />
@@ -108,7 +115,12 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
           onChange={changeSpace}
           testID="space-slider"
         />
-        <BackgroundRow textColor={textColor} width={width} onChoose={changeBackground} />
+        <BackgroundRow
+          textColor={textColor}
+          current={settings._background}
+          width={width}
+          onChoose={changeBackground}
+        />
         <FontFamilyRow
           current={settings._fontFamily}
           textColor={textColor}

@@ -23,13 +23,14 @@ const CHOICES = [
 export function TurnRow({ isTurn, textColor, onChoose }: TurnRowProps) {
   return (
     <PanelRow label="Turn" textColor={textColor}>
-      <View style={styles.choices}>
+      <View style={styles.choices} role="radiogroup" aria-label="Turn">
         {CHOICES.map(({ choice, icon, label, testID }) => (
           <View key={label} style={styles.choice}>
             <IconButton
               onPress={() => onChoose(choice)}
               accessibilityLabel={label}
-              accessibilityState={{ selected: isTurn === choice }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isTurn === choice }}
               testID={testID}
             >
               <Ionicons
