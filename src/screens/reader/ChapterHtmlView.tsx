@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -14,6 +14,7 @@ import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from './ChapterBlockList';
 import { chapterTagStyles } from './chapterTagStyles';
+import { useReadingPosition } from './useReadingPosition';
 
 const SIDE_INSET = 10;
 
@@ -25,6 +26,8 @@ export interface ChapterHtmlViewProps {
   content: string;
   /** A whole HTML document of the app's own to show instead of `content` (the privacy page). */
   document?: string;
+  /** The chapter's id: where it was left is where it opens, and where it is now is kept. */
+  positionKey?: string;
   /** Hears every positive vertical scroll offset, to move the bars. Keep it stable. */
   onScrollOffset?: (offset: number) => void;
   /** Space left and right of the text. */
@@ -43,6 +46,7 @@ export interface ChapterHtmlViewProps {
 export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   content,
   document,
+  positionKey,
   onScrollOffset,
   sideInset = SIDE_INSET,
   topInsetExtra = STATUS_BAR_HEIGHT,
@@ -51,10 +55,12 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height } = useWindowDimensions();
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
-  const contentStyle = useMemo(
-    () => ({ paddingTop: height / 12 + topInsetExtra, paddingHorizontal: sideInset }),
-    [height, topInsetExtra, sideInset],
-  );
+  const position = useReadingPosition(positionKey);
+  // Another text in the same view starts as a new document, at its own top.
+  const shown = useRef({ content, document, generation: 0 });
+  if (shown.current.content !== content || shown.current.document !== document) {
+    shown.current = { content, document, generation: shown.current.generation + 1 };
+  }
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -67,16 +73,24 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   return (
     <View style={styles.area}>
       <ErrorBoundary variant="inline" screenName={currentScreenName} testID={`${testID}-error`}>
-        <ChapterBlockList
-          content={content}
-          document={document}
-          tagsStyles={tagsStyles}
-          // Wide pictures fit between the side insets instead of being cut at the right.
-          contentWidth={width - 2 * sideInset}
-          contentStyle={contentStyle}
-          onScroll={onScroll}
-          testID={testID}
-        />
+        {position.ready ? (
+          <ChapterBlockList
+            key={shown.current.generation}
+            content={content}
+            document={document}
+            tagsStyles={tagsStyles}
+            fontSize={settings._fontSize}
+            space={settings._space}
+            // Wide pictures fit between the side insets instead of being cut at the right.
+            contentWidth={width - 2 * sideInset}
+            topInset={height / 12 + topInsetExtra}
+            sideInset={sideInset}
+            onScroll={onScroll}
+            initialAnchor={position.initial}
+            onAnchor={position.onAnchor}
+            testID={testID}
+          />
+        ) : null}
       </ErrorBoundary>
     </View>
   );

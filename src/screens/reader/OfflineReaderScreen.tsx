@@ -28,6 +28,7 @@ export function OfflineReaderScreen({
     <ReaderFrame testID="READ_CHAPTER_DOWNLOAD" loading={chapter.loading} controls={controls}>
       <ChapterHtmlView
         content={chapter.content}
+        positionKey={idChap}
         onScrollOffset={controls.hide.feed}
         topInsetExtra={OFFLINE_TOP_INSET_EXTRA}
       />

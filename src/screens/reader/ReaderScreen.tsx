@@ -54,7 +54,11 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
     >
       {isInternet === true ? (
         <>
-          <ChapterHtmlView content={chapter.content} onScrollOffset={controls.hide.feed} />
+          <ChapterHtmlView
+            content={chapter.content}
+            positionKey={id}
+            onScrollOffset={controls.hide.feed}
+          />
           <ReaderHeader
             title={chapter.title}
             hideAmount={controls.hide.header.value}
