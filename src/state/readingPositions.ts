@@ -26,6 +26,8 @@ export interface ReadingPositions {
   remember(chapterId: string, anchor: ReadingAnchor | undefined): void;
   /** Writes what is not written yet, now. */
   flush(): Promise<void>;
+  /** Drops what is not written yet; nothing is written after this. */
+  close(): void;
 }
 
 /** One stored entry: [chapter id, piece, fraction], oldest first. */
@@ -75,10 +77,12 @@ export function createReadingPositions(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
 
+  let closed = false;
+
   const write = (): Promise<void> => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    if (!dirty) return writing;
+    if (!dirty || closed) return writing;
     dirty = false;
     const entries: StoredEntry[] = [];
     for (const [id, { piece, fraction }] of positions) {
@@ -143,6 +147,12 @@ export function createReadingPositions(
       else void load();
     },
     flush: () => load().then(write),
+    close() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      dirty = false;
+      closed = true;
+    },
   };
 }
 
@@ -153,5 +163,7 @@ export let readingPositions = appPositions();
 
 /** A fresh, empty store of positions, so each test starts from the top of every chapter. */
 export function resetReadingPositionsForTests(): void {
+  readingPositions.close();
+  void AsyncStorage.removeItem(READING_POSITIONS_KEY);
   readingPositions = appPositions();
 }

@@ -30,6 +30,11 @@ export interface ChapterHtmlViewProps {
   positionKey?: string;
   /** Hears every positive vertical scroll offset, to move the bars. Keep it stable. */
   onScrollOffset?: (offset: number) => void;
+  /**
+   * Hears the offset the view moved itself to (a remembered line, the line held through new
+   * settings): the bars take it as where the reader is, without moving. Keep it stable.
+   */
+  onOwnScrollOffset?: (offset: number) => void;
   /** Space left and right of the text. */
   sideInset?: number;
   /** Space above the text beyond a 12th of the screen height. */
@@ -48,6 +53,7 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   document,
   positionKey,
   onScrollOffset,
+  onOwnScrollOffset,
   sideInset = SIDE_INSET,
   topInsetExtra = STATUS_BAR_HEIGHT,
   testID = 'chapter-html-view',
@@ -63,11 +69,12 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   }
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (event: NativeSyntheticEvent<NativeScrollEvent>, own: boolean) => {
       const offset = event.nativeEvent.contentOffset.y;
-      if (offset > 0) onScrollOffset?.(offset);
+      if (own) onOwnScrollOffset?.(offset);
+      else if (offset > 0) onScrollOffset?.(offset);
     },
-    [onScrollOffset],
+    [onOwnScrollOffset, onScrollOffset],
   );
 
   return (

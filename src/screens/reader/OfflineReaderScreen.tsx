@@ -30,6 +30,7 @@ export function OfflineReaderScreen({
         content={chapter.content}
         positionKey={idChap}
         onScrollOffset={controls.hide.feed}
+        onOwnScrollOffset={controls.hide.rebase}
         topInsetExtra={OFFLINE_TOP_INSET_EXTRA}
       />
       <ReaderHeader

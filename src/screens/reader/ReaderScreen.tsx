@@ -58,6 +58,7 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
             content={chapter.content}
             positionKey={id}
             onScrollOffset={controls.hide.feed}
+            onOwnScrollOffset={controls.hide.rebase}
           />
           <ReaderHeader
             title={chapter.title}

@@ -30,5 +30,4 @@ export function nextRange(
   return { first: Math.min(first, visible.first), last: Math.max(last, visible.last) };
 }
 
-export const sameRange = (a: PieceRange, b: PieceRange) =>
-  a.first === b.first && a.last === b.last;
+export const sameRange = (a: PieceRange, b: PieceRange) => a.first === b.first && a.last === b.last;
