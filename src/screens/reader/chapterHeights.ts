@@ -77,7 +77,7 @@ export class ChapterHeights {
   /** A drawn piece's real height; true when it differs from what was held. */
   measure(index: number, height: number): boolean {
     if (index < 0 || index >= this.pieces.length || !(height >= 0)) return false;
-    if (Math.abs(this.heightOf(index) - height) < 0.5 && !Number.isNaN(this.measured[index])) {
+    if (Math.abs(this.held(index) - height) < 0.5 && !Number.isNaN(this.measured[index])) {
       return false;
     }
     this.measured[index] = height;
@@ -87,6 +87,11 @@ export class ChapterHeights {
   }
 
   heightOf(index: number): number {
+    this.refresh();
+    return this.held(index);
+  }
+
+  private held(index: number): number {
     const measured = this.measured[index];
     return Number.isNaN(measured) ? this.estimates[index] * this.scale : measured;
   }
@@ -137,7 +142,7 @@ export class ChapterHeights {
     let y = 0;
     for (let i = 0; i < this.pieces.length; i++) {
       this.starts[i] = y;
-      y += this.heightOf(i);
+      y += this.held(i);
     }
     this.starts[this.pieces.length] = y;
   }
