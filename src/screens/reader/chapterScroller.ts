@@ -14,6 +14,11 @@ const END_SLACK = 2;
  */
 const SETTLE_FRAMES = 10;
 const TOP: ReadingAnchor = { piece: 0, fraction: 0 };
+/**
+ * A scroll this soon after sizes or drawn pieces changed may be the browser keeping the text
+ * still across the change, however far it moves; later, a far jump is someone else's.
+ */
+const LAYOUT_ECHO_MS = 150;
 
 /** What the scroller asks of the scroll view it drives. */
 export interface ScrollTarget {
@@ -58,6 +63,7 @@ export class ChapterScroller {
   private growQueued = false;
   private settling = false;
   private alive = true;
+  private layoutChangedAt = 0;
 
   constructor(
     private readonly source: string,
@@ -126,6 +132,9 @@ export class ChapterScroller {
   jump(to: 'end' | 'top'): void {
     this.letGo();
     this.atEnd = to === 'end';
+    // What is there is drawn at once, not when the scroll event comes a frame later.
+    this.y = to === 'end' ? Math.max(0, this.topInset + this.heights.total() - this.viewport) : 0;
+    this.step();
     if (to === 'end') this.outlets?.target.scrollToEnd();
     else this.outlets?.target.scrollTo(0);
   }
@@ -133,6 +142,7 @@ export class ChapterScroller {
   measured = (index: number, height: number): void => {
     if (!this.heights.measure(index, height)) return;
     this.quietFrames = 0;
+    this.layoutChangedAt = Date.now();
     if (this.flushQueued) return;
     this.flushQueued = true;
     requestAnimationFrame(() => {
@@ -143,6 +153,7 @@ export class ChapterScroller {
 
   /** New sizes are drawn: the held line back at the top, or the end kept in view. */
   sizesDrawn(): void {
+    this.layoutChangedAt = Date.now();
     if (this.restore) this.scrollToAnchor(this.restore);
     else if (this.atEnd) {
       this.ownMove = 'end';
@@ -157,6 +168,11 @@ export class ChapterScroller {
    */
   scrolled(event: NativeScrollEvent): boolean {
     const { contentOffset, contentSize, layoutMeasurement } = event;
+    // A view being taken down (the reader leaving) reports a content of some other length:
+    // such an event says nothing about where the reader is.
+    const length = this.topInset + this.heights.total();
+    const screen = layoutMeasurement?.height > 0 ? layoutMeasurement.height : this.viewport;
+    if (Math.abs((contentSize?.height ?? 0) - length) > screen) return false;
     this.y = contentOffset.y;
     const atEnd = contentOffset.y + this.viewport >= (contentSize?.height ?? 0) - END_SLACK;
     const move = this.ownMove;
@@ -172,8 +188,9 @@ export class ChapterScroller {
       this.keepLine();
       return own;
     }
-    // Sizes settling move the text by less than a screen; a script's jump takes over.
-    if (this.restore && Math.abs(this.y - this.heldY) > this.viewport) this.letGo();
+    // A script's jump takes over from a held line; the browser's own moves do not.
+    const far = Math.abs(this.y - this.heldY) > this.viewport;
+    if (this.restore && far && Date.now() - this.layoutChangedAt > LAYOUT_ECHO_MS) this.letGo();
     this.atEnd = atEnd;
     this.step();
     if (!this.restore) this.report();
@@ -245,6 +262,7 @@ export class ChapterScroller {
     });
     if (!sameRange(next, this.range)) {
       this.range = next;
+      this.layoutChangedAt = Date.now();
       this.outlets?.setRange(next);
     }
     if ((next.first > want.first || next.last < want.last) && !this.growQueued) {
