@@ -85,9 +85,8 @@ const CLOSES_PARAGRAPH = new Set([
   'article',
 ]);
 
-const TAG_NAME = /^<\/?([a-zA-Z][^\s/>]*)/;
+const TAG_NAME = /<\/?([a-zA-Z][^\s/>]*)/y;
 const STYLE_ATTRIBUTE = /\sstyle\s*=/i;
-const BLANK = /\s*/y;
 
 /** About a paragraph: the finest step a reading position is kept in. */
 export const PIECE_SIZE = 320;
@@ -136,12 +135,13 @@ export function outlineChapter(html: string, pieceSize = PIECE_SIZE): ChapterPie
   let current: ChapterPiece = { start: 0, end: 0, chars: 0, blocks: 0, pictures: 0 };
   let hasContent = false;
   const countText = (from: number, to: number) => {
-    if (to <= from) return;
-    BLANK.lastIndex = from;
-    BLANK.exec(html);
-    if (BLANK.lastIndex < to) {
-      hasContent = true;
-      current.chars += to - from;
+    for (let k = from; k < to; k++) {
+      // Anything above a space is text (blanks between blocks are not).
+      if (html.charCodeAt(k) > 32) {
+        hasContent = true;
+        current.chars += to - from;
+        return;
+      }
     }
   };
   const pop = (name: string) => {
@@ -163,7 +163,8 @@ export function outlineChapter(html: string, pieceSize = PIECE_SIZE): ChapterPie
     } else if (html[i + 1] === '!' || html[i + 1] === '?') {
       next = tagEnd(html, i);
     } else {
-      const match = TAG_NAME.exec(html.slice(i, i + 64));
+      TAG_NAME.lastIndex = i;
+      const match = TAG_NAME.exec(html);
       if (!match) {
         // A lone `<` is text.
         next = i + 1;

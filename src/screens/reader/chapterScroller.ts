@@ -255,10 +255,12 @@ export class ChapterScroller {
     const top = this.y - this.topInset;
     const screen = this.viewport;
     const at = (y: number) => this.heights.indexAt(y);
-    const want = { first: at(top - screen), last: at(top + 2 * screen) };
+    // Half a screen above and one and a half below are drawn ahead: enough for a scroll to
+    // find text there, little enough that new settings re-style only a few screens.
+    const want = { first: at(top - screen / 2), last: at(top + 1.5 * screen) };
     const next = nextRange(this.range, { first: at(top), last: at(top + screen) }, want, {
-      first: at(top - 2 * screen),
-      last: at(top + 3 * screen),
+      first: at(top - 1.5 * screen),
+      last: at(top + 2.5 * screen),
     });
     if (!sameRange(next, this.range)) {
       this.range = next;
