@@ -43,10 +43,12 @@ export interface ChapterHtmlViewProps {
 }
 
 /**
- * The chapter text in the reader settings. The chapter is parsed once per load and drawn in
- * chunks as the reader scrolls; scrolling only feeds the bars' animation values, so it never
- * re-renders this view, and a change of settings re-styles the chunks without parsing again.
- * A chapter that still breaks the renderer fails here alone: the bars around it keep working.
+ * The chapter text in the reader settings. The chapter is cut into pieces once per load, its
+ * whole length known from the start, and only the pieces around the screen are drawn; scrolling
+ * only feeds the bars' animation values, so it never re-renders this view, and a change of
+ * settings re-styles the pieces without parsing again. Given a chapter id, it opens where that
+ * chapter was left and keeps where it is now. A chapter that still breaks the renderer fails
+ * here alone: the bars around it keep working.
  */
 export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   content,
