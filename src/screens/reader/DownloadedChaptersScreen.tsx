@@ -1,6 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { navigateTo } from '../../app/navigationService';
 import { READ_CHAPTER_DOWNLOAD, type LIST_CHAPTER_DOWNLOAD } from '../../app/routes';
@@ -9,10 +8,10 @@ import { LibraryDatabase } from '../../library';
 import type { ChapterDownloadRow } from '../../library/rows';
 import { dropped } from '../../platform/dropped';
 import { recordText } from '../../service/recordText';
-import { colors, fonts } from '../../theme';
-import { IconButton } from '../../widgets/IconButton';
+import { colors } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useLatestRun } from '../../widgets/useLatestRun';
+import { BackTitleRow } from './BackTitleRow';
 import { DownloadedChapterRow } from './DownloadedChapterRow';
 import { goBackOrHome } from './goBackOrHome';
 
@@ -62,18 +61,14 @@ export function DownloadedChaptersScreen({
   return (
     <View style={styles.screen} testID="LIST_CHAPTER_DOWNLOAD">
       <View style={styles.header}>
-        <IconButton
-          onPress={goBack}
-          accessibilityLabel="Back"
-          testID="downloaded-chapters-back"
-          style={styles.back}
-        >
-          <AntDesign name="arrow-left" size={25} color={colors.white} />
-        </IconButton>
-        <Text style={styles.title} numberOfLines={2} testID="downloaded-chapters-title">
-          {title?.toUpperCase()}
-        </Text>
-        <View style={styles.endSpace} />
+        <BackTitleRow
+          title={title}
+          onBack={goBack}
+          backTestID="downloaded-chapters-back"
+          titleTestID="downloaded-chapters-title"
+          endSpace={30}
+          backStyle={styles.back}
+        />
       </View>
       <FlatList
         data={chapters}
@@ -96,12 +91,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.readerBar,
   },
   back: { paddingHorizontal: 10 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 15,
-    fontFamily: fonts.label,
-    color: colors.white,
-  },
-  endSpace: { width: 30 },
 });
