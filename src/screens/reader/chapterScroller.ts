@@ -54,6 +54,8 @@ export class ChapterScroller {
   private heldY = 0;
   /** Where the view was last moved by this scroller, until its scroll event arrives. */
   private ownMove: number | 'end' | null = null;
+  /** The reader asked for the end: it stays in view while the pieces there are measured. */
+  private endAsked = false;
   private viewport: number;
   private width = 0;
   private atEnd = false;
@@ -135,6 +137,7 @@ export class ChapterScroller {
     // What is there is drawn at once, not when the scroll event comes a frame later.
     this.y = to === 'end' ? Math.max(0, this.topInset + this.heights.total() - this.viewport) : 0;
     this.step();
+    this.endAsked = to === 'end';
     if (to === 'end') this.outlets?.target.scrollToEnd();
     else this.outlets?.target.scrollTo(0);
   }
@@ -177,7 +180,10 @@ export class ChapterScroller {
     const atEnd = contentOffset.y + this.viewport >= (contentSize?.height ?? 0) - END_SLACK;
     const move = this.ownMove;
     this.ownMove = null;
-    const own = move === 'end' ? atEnd : move !== null && Math.abs(move - this.y) < 1;
+    const own = move === 'end' || (move !== null && Math.abs(move - this.y) < 1);
+    // A move to the end lands where the end was; the text may have grown since.
+    const toEnd = move === 'end' || this.endAsked;
+    this.endAsked = false;
     const width = layoutMeasurement?.width ?? 0;
     if (layoutMeasurement?.height > 0) this.viewport = layoutMeasurement.height;
     // A turned window has reflowed the text before the view knows its new size: the offset
@@ -189,9 +195,11 @@ export class ChapterScroller {
       return own;
     }
     // A script's jump takes over from a held line; the browser's own moves do not.
+    // (Keeping the text still never lands exactly on the end.)
     const far = Math.abs(this.y - this.heldY) > this.viewport;
-    if (this.restore && far && Date.now() - this.layoutChangedAt > LAYOUT_ECHO_MS) this.letGo();
-    this.atEnd = atEnd;
+    const echo = !atEnd && Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
+    if (this.restore && far && !echo) this.letGo();
+    this.atEnd = atEnd || toEnd;
     this.step();
     if (!this.restore) this.report();
     return own;
