@@ -62,8 +62,16 @@ const CUT_AFTER_TAGS = new Set([
   'ul',
 ]);
 
-/** Wrappers the chunk parser takes away around blocks (see `chapterBlocks`). */
-const GROUPING_TAGS = new Set(['div', 'section', 'article', 'main', 'center', 'body', 'html']);
+/** Wrappers that only group blocks: cuts pass through them, and the parser takes them away. */
+export const GROUPING_TAGS = new Set([
+  'div',
+  'section',
+  'article',
+  'main',
+  'center',
+  'body',
+  'html',
+]);
 
 /** Blocks that close an open paragraph, as an HTML parser does on `<p>a<p>b`. */
 const CLOSES_PARAGRAPH = new Set([
