@@ -128,6 +128,7 @@ export class ChapterScroller {
   /** A reader who scrolls, taps or presses a key takes over from a held line. */
   letGo = (): void => {
     this.restore = null;
+    this.atEnd = false;
   };
 
   /** End and Home as one jump each, not a glide that stops where the end was estimated. */
@@ -197,9 +198,12 @@ export class ChapterScroller {
     // A script's jump takes over from a held line; the browser's own moves do not.
     // (Keeping the text still never lands exactly on the end.)
     const far = Math.abs(this.y - this.heldY) > this.viewport;
-    const echo = !atEnd && Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
-    if (this.restore && far && !echo) this.letGo();
-    this.atEnd = atEnd || toEnd;
+    const keptStill = !atEnd && Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
+    if (this.restore && far && !keptStill) this.letGo();
+    // At the end it stays at the end while pieces there are still being measured, until the
+    // reader moves away.
+    const echo = Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
+    this.atEnd = atEnd || toEnd || (this.atEnd && echo);
     this.step();
     if (!this.restore) this.report();
     return own;
