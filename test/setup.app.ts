@@ -3,6 +3,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { Image } from 'react-native';
 
 import { resetPlatformForTests, setPlatformForTests } from '../src/platform';
+import { resetReadingPositionsForTests } from '../src/state/readingPositions';
 import { serviceClient } from '../src/service/serviceClient';
 import { installRecordingPlatform } from './platformFakes';
 
@@ -35,4 +36,5 @@ if (catalogueUrl) serviceClient.setBaseUrl(new URL('api/', catalogueUrl).href);
 beforeEach(() => {
   resetPlatformForTests();
   setPlatformForTests(installRecordingPlatform());
+  resetReadingPositionsForTests();
 });

@@ -7,15 +7,15 @@ import {
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
-  type ListRenderItem,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { READING_FONTS } from '../../app/appFonts';
@@ -23,10 +23,12 @@ import { fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlock } from './ChapterBlock';
 import { CHAPTER_ELEMENT_MODELS } from './chapterRoles';
-import { IGNORED_TAGS, type ChapterChunk } from './chapterBlocks';
+import { IGNORED_TAGS } from './chapterBlocks';
 import { ChapterPicture } from './ChapterPicture';
 import { openChapterLink } from './chapterLinks';
-import { useChapterChunks } from './useChapterChunks';
+import { outlineChapter } from './chapterPieces';
+import { ChapterScroller } from './chapterScroller';
+import type { ReadingAnchor } from './readingAnchor';
 
 // The renderer drops families it does not know of; these are the ones the app packages.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...READING_FONTS, fonts.label];
@@ -40,15 +42,8 @@ const RENDERERS: CustomTagRendererRecord = { img: ChapterPicture };
 // Scroll events at most once a frame: enough for the bars to follow the finger.
 const SCROLL_EVENT_INTERVAL_MS = 16;
 
-/**
- * How much of the chapter is drawn around the screen: a few chunks, so the first text shows at
- * once and a change of settings re-styles only what is near the screen, whatever the length.
- */
-const INITIAL_CHUNKS = 3;
-const CHUNKS_PER_BATCH = 2;
-const WINDOW_SCREENS = 5;
-
-const keyOf = (chunk: ChapterChunk) => chunk.key;
+// The spacer above the text is the first child: it never counts as what is on screen.
+const MAINTAIN_POSITION = { minIndexForVisible: 1 };
 
 export interface ChapterBlockListProps {
   content: string;
@@ -57,31 +52,119 @@ export interface ChapterBlockListProps {
   tagsStyles?: MixedStyleRecord;
   /** The look of the whole text, under any tag style. */
   baseStyle?: MixedStyleDeclaration;
+  /** What the sizes of the text not drawn yet are estimated from. */
+  fontSize: number;
+  space: number;
   contentWidth: number;
-  contentStyle: StyleProp<ViewStyle>;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Space above and beside the text, inside the scrolled content. */
+  topInset: number;
+  sideInset: number;
+  /** Every scroll event; `own` when the view moved itself rather than the reader. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>, own: boolean) => void;
+  /** Where to open: this piece at the top of the view, this far into it. */
+  initialAnchor?: ReadingAnchor;
+  /** Hears where the reader is after each scroll, and whether the text's end is in view. */
+  onAnchor?: (anchor: ReadingAnchor, atEnd: boolean) => void;
   testID: string;
 }
 
 /**
- * The chapter's chunks in a virtualized list, all styled by one render engine. The list grows
- * here as the rest of a long chapter is parsed, so the text view around it renders once.
+ * The chapter as one scrolled document: it is cut into pieces when it opens, every piece has
+ * a height from the start (estimated, then measured once drawn), and only the pieces around
+ * the screen are parsed and drawn, between two spacers that stand for the rest. A jump to
+ * anywhere (End, a fling, a remembered position) draws what is there in the next frame.
+ * When sizes change (settings, a turned window), the line at the top stays at the top.
  */
 export function ChapterBlockList({
   content,
   document,
   tagsStyles,
   baseStyle,
+  fontSize,
+  space,
   contentWidth,
-  contentStyle,
+  topInset,
+  sideInset,
   onScroll,
+  initialAnchor,
+  onAnchor,
   testID,
 }: ChapterBlockListProps) {
-  const chunks = useChapterChunks(content, document);
-  const renderItem: ListRenderItem<ChapterChunk> = useCallback(
-    ({ item }) => <ChapterBlock chunk={item} contentWidth={contentWidth} />,
-    [contentWidth],
+  const source = document ?? content;
+  const { height: windowHeight } = useWindowDimensions();
+  const metrics = { fontSize, space, width: contentWidth };
+  const [scroller] = useState(
+    () => new ChapterScroller(source, outlineChapter(source), metrics, windowHeight, initialAnchor),
   );
+  scroller.configure(metrics, topInset, onAnchor);
+  const [range, setRange] = useState(scroller.range);
+  const [sizes, setSizes] = useState(0);
+  const view = useRef<ScrollView>(null);
+
+  useLayoutEffect(() => {
+    scroller.open({
+      target: {
+        scrollTo: (y) => view.current?.scrollTo({ y, animated: false }),
+        scrollToEnd: () => view.current?.scrollToEnd({ animated: false }),
+      },
+      setRange,
+      sizesChanged: () => setSizes((n) => n + 1),
+    });
+    return () => scroller.close();
+  }, [scroller]);
+
+  useLayoutEffect(() => {
+    if (sizes > 0) scroller.sizesDrawn();
+  }, [scroller, sizes]);
+
+  // New settings or a turned window: the line that was at the top stays there.
+  const layoutKey = `${fontSize}|${space}|${contentWidth}|${topInset}`;
+  const shownLayout = useRef({ key: layoutKey, styles: tagsStyles });
+  useLayoutEffect(() => {
+    const shown = shownLayout.current;
+    if (shown.key === layoutKey && shown.styles === tagsStyles) return;
+    shownLayout.current = { key: layoutKey, styles: tagsStyles };
+    scroller.keepLine();
+  }, [scroller, layoutKey, tagsStyles]);
+
+  useEffect(() => {
+    const node = view.current?.getScrollableNode?.() as unknown;
+    return isEventTarget(node) ? listenToReader(node, scroller) : undefined;
+  }, [scroller]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const own = scroller.scrolled(event.nativeEvent);
+      onScroll?.(event, own);
+    },
+    [onScroll, scroller],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => scroller.laidOut(event.nativeEvent.layout.height),
+    [scroller],
+  );
+
+  const { heights } = scroller;
+  const first = Math.max(0, Math.min(range.first, heights.count - 1));
+  const last = Math.max(first, Math.min(range.last, heights.count - 1));
+  const blocks = useMemo(() => {
+    const drawn: React.ReactElement[] = [];
+    for (let i = first; i <= last; i++) {
+      drawn.push(
+        <ChapterBlock
+          key={i}
+          index={i}
+          chunks={scroller.chunksAt(i)}
+          contentWidth={contentWidth}
+          onMeasured={scroller.measured}
+        />,
+      );
+    }
+    return drawn;
+  }, [contentWidth, first, last, scroller]);
+  const above = heights.offsetOf(first);
+  const below = heights.total() - heights.offsetOf(last + 1);
+
   return (
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
@@ -91,27 +174,72 @@ export function ChapterBlockList({
       ignoredDomTags={IGNORED_TAGS}
     >
       <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS}>
-        <FlatList
-          data={chunks}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={contentWidth}
-          initialNumToRender={INITIAL_CHUNKS}
-          maxToRenderPerBatch={CHUNKS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
+        <ScrollView
+          ref={view}
           style={styles.scroll}
-          contentContainerStyle={[styles.content, contentStyle]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: topInset, paddingHorizontal: sideInset },
+          ]}
           bounces={false}
           overScrollMode="never"
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
-          onScroll={onScroll}
+          onScroll={handleScroll}
+          onScrollBeginDrag={scroller.letGo}
+          onLayout={onLayout}
+          // Phones keep the text on screen still while pieces above it change size.
+          maintainVisibleContentPosition={MAINTAIN_POSITION}
           // On the web a keyboard reader reaches the text to scroll it.
           focusable
           testID={testID}
-        />
+        >
+          <View style={{ height: above }} />
+          {blocks}
+          <View style={{ height: below }} />
+        </ScrollView>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
+  );
+}
+
+/**
+ * In a browser: the reader's own wheel, touch, click and keys end a held line, and End and
+ * Home jump (the browser would glide to where the end was when the key went down, and stop
+ * short of it when the pieces on the way turn out taller).
+ */
+function listenToReader(node: EventTarget, scroller: ChapterScroller): () => void {
+  const events = ['wheel', 'touchstart', 'mousedown'] as const;
+  for (const name of events) node.addEventListener(name, scroller.letGo, { passive: true });
+  const page = (node as { ownerDocument?: unknown }).ownerDocument;
+  const onKey = (event: Event) => {
+    scroller.letGo();
+    const { key, altKey, ctrlKey, metaKey, shiftKey, target } = event as KeyboardEvent;
+    if ((key !== 'End' && key !== 'Home') || altKey || ctrlKey || metaKey || shiftKey) return;
+    if (!isPageOrInside(target, node)) return;
+    event.preventDefault();
+    scroller.jump(key === 'End' ? 'end' : 'top');
+  };
+  if (isEventTarget(page)) page.addEventListener('keydown', onKey);
+  return () => {
+    for (const name of events) node.removeEventListener(name, scroller.letGo);
+    if (isEventTarget(page)) page.removeEventListener('keydown', onKey);
+  };
+}
+
+/** Whether a key went to the page itself or to something inside the text view. */
+function isPageOrInside(target: EventTarget | null, view: EventTarget): boolean {
+  const element = target as { tagName?: string } | null;
+  if (!element || element.tagName === 'BODY' || element.tagName === 'HTML') return true;
+  const contains = (view as { contains?: (other: unknown) => boolean }).contains;
+  return typeof contains === 'function' && contains.call(view, target);
+}
+
+function isEventTarget(value: unknown): value is EventTarget {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as EventTarget).addEventListener === 'function'
   );
 }
 

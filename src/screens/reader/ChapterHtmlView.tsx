@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -14,6 +14,7 @@ import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from './ChapterBlockList';
 import { chapterTagStyles } from './chapterTagStyles';
+import { useReadingPosition } from './useReadingPosition';
 
 const SIDE_INSET = 10;
 
@@ -25,8 +26,15 @@ export interface ChapterHtmlViewProps {
   content: string;
   /** A whole HTML document of the app's own to show instead of `content`. */
   document?: string;
+  /** The chapter's id: where it was left is where it opens, and where it is now is kept. */
+  positionKey?: string;
   /** Hears every positive vertical scroll offset, to move the bars. Keep it stable. */
   onScrollOffset?: (offset: number) => void;
+  /**
+   * Hears the offset the view moved itself to (a remembered line, the line held through new
+   * settings): the bars take it as where the reader is, without moving. Keep it stable.
+   */
+  onOwnScrollOffset?: (offset: number) => void;
   /** Space left and right of the text. */
   sideInset?: number;
   /** Space above the text beyond a 12th of the screen height. */
@@ -35,15 +43,19 @@ export interface ChapterHtmlViewProps {
 }
 
 /**
- * The chapter text in the reader settings. The chapter is parsed once per load and drawn in
- * chunks as the reader scrolls; scrolling only feeds the bars' animation values, so it never
- * re-renders this view, and a change of settings re-styles the chunks without parsing again.
- * A chapter that still breaks the renderer fails here alone: the bars around it keep working.
+ * The chapter text in the reader settings. The chapter is cut into pieces once per load, its
+ * whole length known from the start, and only the pieces around the screen are drawn; scrolling
+ * only feeds the bars' animation values, so it never re-renders this view, and a change of
+ * settings re-styles the pieces without parsing again. Given a chapter id, it opens where that
+ * chapter was left and keeps where it is now. A chapter that still breaks the renderer fails
+ * here alone: the bars around it keep working.
  */
 export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   content,
   document,
+  positionKey,
   onScrollOffset,
+  onOwnScrollOffset,
   sideInset = SIDE_INSET,
   topInsetExtra = STATUS_BAR_HEIGHT,
   testID = 'chapter-html-view',
@@ -51,32 +63,43 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height } = useWindowDimensions();
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
-  const contentStyle = useMemo(
-    () => ({ paddingTop: height / 12 + topInsetExtra, paddingHorizontal: sideInset }),
-    [height, topInsetExtra, sideInset],
-  );
+  const position = useReadingPosition(positionKey);
+  // Another text in the same view starts as a new document, at its own top.
+  const shown = useRef({ content, document, generation: 0 });
+  if (shown.current.content !== content || shown.current.document !== document) {
+    shown.current = { content, document, generation: shown.current.generation + 1 };
+  }
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (event: NativeSyntheticEvent<NativeScrollEvent>, own: boolean) => {
       const offset = event.nativeEvent.contentOffset.y;
-      if (offset > 0) onScrollOffset?.(offset);
+      if (own) onOwnScrollOffset?.(offset);
+      else if (offset > 0) onScrollOffset?.(offset);
     },
-    [onScrollOffset],
+    [onOwnScrollOffset, onScrollOffset],
   );
 
   return (
     <View style={styles.area}>
       <ErrorBoundary variant="inline" screenName={currentScreenName} testID={`${testID}-error`}>
-        <ChapterBlockList
-          content={content}
-          document={document}
-          tagsStyles={tagsStyles}
-          // Wide pictures fit between the side insets instead of being cut at the right.
-          contentWidth={width - 2 * sideInset}
-          contentStyle={contentStyle}
-          onScroll={onScroll}
-          testID={testID}
-        />
+        {position.ready ? (
+          <ChapterBlockList
+            key={shown.current.generation}
+            content={content}
+            document={document}
+            tagsStyles={tagsStyles}
+            fontSize={settings._fontSize}
+            space={settings._space}
+            // Wide pictures fit between the side insets instead of being cut at the right.
+            contentWidth={width - 2 * sideInset}
+            topInset={height / 12 + topInsetExtra}
+            sideInset={sideInset}
+            onScroll={onScroll}
+            initialAnchor={position.initial}
+            onAnchor={position.onAnchor}
+            testID={testID}
+          />
+        ) : null}
       </ErrorBoundary>
     </View>
   );

@@ -1,6 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { navigateTo } from '../../app/navigationService';
 import { READ_CHAPTER_DOWNLOAD, type LIST_CHAPTER_DOWNLOAD } from '../../app/routes';
@@ -8,13 +7,12 @@ import type { RootScreenProps } from '../../app/screenProps';
 import { LibraryDatabase } from '../../library';
 import type { ChapterDownloadEntry, MangaDownloadRow } from '../../library/rows';
 import { recordText } from '../../service/recordText';
-import { colors, fonts } from '../../theme';
-import { IconButton } from '../../widgets/IconButton';
+import { colors } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useLibraryRows } from '../../widgets/useLibraryRows';
+import { BackTitleRow } from './BackTitleRow';
 import { DownloadedChapterRow } from './DownloadedChapterRow';
 import { goBackOrHome } from './goBackOrHome';
-import { headingProps } from '../../widgets/headingProps';
 import { listRoles } from '../../widgets/listRoles';
 
 // Rows may repeat a chapter id (a damaged library); their place in the list is what is unique.
@@ -70,23 +68,14 @@ export function DownloadedChaptersScreen({
   return (
     <View style={styles.screen} role="main" testID="LIST_CHAPTER_DOWNLOAD">
       <View style={styles.header}>
-        <IconButton
-          onPress={goBack}
-          accessibilityLabel="Back"
-          testID="downloaded-chapters-back"
-          style={styles.back}
-        >
-          <AntDesign name="arrow-left" size={25} color={colors.white} />
-        </IconButton>
-        <Text
-          style={styles.title}
-          numberOfLines={2}
-          {...headingProps(1)}
-          testID="downloaded-chapters-title"
-        >
-          {title?.toUpperCase()}
-        </Text>
-        <View style={styles.endSpace} />
+        <BackTitleRow
+          title={title}
+          onBack={goBack}
+          backTestID="downloaded-chapters-back"
+          titleTestID="downloaded-chapters-title"
+          endSpace={30}
+          backStyle={styles.back}
+        />
       </View>
       <FlatList
         data={chapterList.rows}
@@ -110,12 +99,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.readerBar,
   },
   back: { paddingHorizontal: 10 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 15,
-    fontFamily: fonts.label,
-    color: colors.white,
-  },
-  endSpace: { width: 30 },
 });

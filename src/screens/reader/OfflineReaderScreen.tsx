@@ -28,7 +28,9 @@ export function OfflineReaderScreen({
     <ReaderFrame testID="READ_CHAPTER_DOWNLOAD" loading={chapter.loading} controls={controls}>
       <ChapterHtmlView
         content={chapter.content}
+        positionKey={idChap}
         onScrollOffset={controls.hide.feed}
+        onOwnScrollOffset={controls.hide.rebase}
         topInsetExtra={OFFLINE_TOP_INSET_EXTRA}
       />
       <ReaderHeader

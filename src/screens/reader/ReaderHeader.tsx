@@ -1,12 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../theme';
-import { IconButton } from '../../widgets/IconButton';
+import { colors } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { BackTitleRow } from './BackTitleRow';
 import { useReaderBarHeights } from './readerMetrics';
-import { headingProps } from '../../widgets/headingProps';
 
 export interface ReaderHeaderProps {
   title?: string;
@@ -35,13 +33,13 @@ export const ReaderHeader = React.memo(function ReaderHeader({
       ]}
       testID="reader-header"
     >
-      <IconButton onPress={onBack} accessibilityLabel="Back" testID="reader-back">
-        <AntDesign name="arrow-left" size={25} color={colors.white} />
-      </IconButton>
-      <Text style={styles.title} numberOfLines={2} {...headingProps(1)} testID="reader-title">
-        {title?.toUpperCase()}
-      </Text>
-      <View style={styles.endSpace} />
+      <BackTitleRow
+        title={title}
+        onBack={onBack}
+        backTestID="reader-back"
+        titleTestID="reader-title"
+        endSpace={20}
+      />
     </Animated.View>
   );
 });
@@ -66,12 +64,4 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     paddingHorizontal: 20,
   },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 15,
-    fontFamily: fonts.label,
-    color: colors.white,
-  },
-  endSpace: { width: 20 },
 });

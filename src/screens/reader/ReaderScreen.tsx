@@ -55,7 +55,12 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
     >
       {isInternet ? (
         <>
-          <ChapterHtmlView content={chapter.content} onScrollOffset={controls.hide.feed} />
+          <ChapterHtmlView
+            content={chapter.content}
+            positionKey={id}
+            onScrollOffset={controls.hide.feed}
+            onOwnScrollOffset={controls.hide.rebase}
+          />
           <ReaderHeader
             title={chapter.title}
             hideAmount={controls.hide.header.value}

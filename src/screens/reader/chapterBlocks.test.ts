@@ -1,7 +1,7 @@
 import { isDomElement, isDomText, type Element } from '@native-html/render';
 
 import { CHUNK_SIZE, MAX_NESTING, parseChapterPiece } from './chapterBlocks';
-import { splitChapterHtml } from './chapterPieces';
+import { outlineChapter } from './chapterPieces';
 
 type Child = Element['children'][number];
 
@@ -68,7 +68,9 @@ describe('parseChapterPiece', () => {
   );
 });
 
-describe('splitChapterHtml', () => {
+describe('outlineChapter', () => {
+  const cut = (html: string) =>
+    outlineChapter(html, 1).map((piece) => html.slice(piece.start, piece.end));
   it.each([
     [
       'whole paragraphs',
@@ -77,9 +79,14 @@ describe('splitChapterHtml', () => {
     ],
     ['lines', 'a<br>b<br/>c', ['a<br>', 'b<br/>', 'c']],
     [
-      'never inside an element',
-      '<div><p>a</p><p>b</p></div><p>c</p>',
-      ['<div><p>a</p><p>b</p></div>', '<p>c</p>'],
+      'inside a plain wrapper, which the parser closes by itself',
+      '<div class="x"><p>a</p><p>b</p></div><p>c</p>',
+      ['<div class="x"><p>a</p>', '<p>b</p>', '</div><p>c</p>'],
+    ],
+    [
+      'never inside a styled wrapper or a list',
+      '<div style="color: red"><p>a</p><p>b</p></div><ul><li>c</li><li>d</li></ul>',
+      ['<div style="color: red"><p>a</p><p>b</p></div>', '<ul><li>c</li><li>d</li></ul>'],
     ],
     ['not after inline markup', '<b>a</b><i>b</i>', ['<b>a</b><i>b</i>']],
     [
@@ -87,9 +94,26 @@ describe('splitChapterHtml', () => {
       '<p title="</p><p>">a</p><!-- </p> --><script>"</p>"</script><p>b</p>',
       ['<p title="</p><p>">a</p>', '<!-- </p> --><script>"</p>"</script><p>b</p>'],
     ],
-    ['an element left open keeps the rest whole', '<p>a<p>b<p>c', ['<p>a<p>b<p>c']],
+    ['paragraphs left open, as a parser closes them', '<p>a<p>b</p><p>c', ['<p>a<p>b</p>', '<p>c']],
+    ['an element left open keeps the rest whole', '<b><p>a</p><p>b</p>', ['<b><p>a</p><p>b</p>']],
+    [
+      'nothing but closing tags after the text into the last piece',
+      '<div><div><p>a</p><p>b</p></div></div>\n',
+      ['<div><div><p>a</p>', '<p>b</p></div></div>\n'],
+    ],
   ])('cuts %s', (_case, html, pieces) => {
-    expect(splitChapterHtml(html, 1)).toEqual(pieces);
-    expect(splitChapterHtml(html, 1).join('')).toBe(html);
+    expect(cut(html)).toEqual(pieces);
+  });
+
+  it('counts the text, blocks and pictures a height is estimated from', () => {
+    const [first, second] = outlineChapter('<p>abcd <em>ef</em></p>\n<p><img src="x"></p>', 1);
+    expect(first).toMatchObject({ chars: 7, blocks: 1, pictures: 0 });
+    expect(second).toMatchObject({ pictures: 1, blocks: 1 });
+  });
+
+  it('keeps a deeply nested chapter in one piece, and an empty one as one empty piece', () => {
+    const deep = `${'<div>'.repeat(10_000)}line${'</div>'.repeat(10_000)}`;
+    expect(outlineChapter(deep)).toHaveLength(1);
+    expect(outlineChapter('')).toEqual([{ start: 0, end: 0, chars: 0, blocks: 1, pictures: 0 }]);
   });
 });

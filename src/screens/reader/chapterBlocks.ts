@@ -7,6 +7,8 @@ import {
   type TRenderEngineOptions,
 } from '@native-html/render';
 
+import { GROUPING_TAGS } from './chapterPieces';
+
 type Node = Element['children'][number];
 
 /**
@@ -27,9 +29,6 @@ export const CHUNK_SIZE = 1500;
 
 /** Frames would embed other pages; a chapter is drawn from its own text only. */
 export const IGNORED_TAGS = ['iframe'];
-
-/** Wrappers that only group blocks; their blocks can be drawn one list item at a time. */
-const GROUPING_TAGS = new Set(['div', 'section', 'article', 'main', 'center', 'body', 'html']);
 
 const BLOCK_TAGS = new Set([
   'address',

@@ -29,3 +29,16 @@ describe('a new limit when the window turns', () => {
     expect(amount.current()).toBe(20);
   });
 });
+
+describe('the text moved without the reader scrolling', () => {
+  it('leaves the bar where it is and counts the next scroll from the new offset', () => {
+    const amount = createHideAmount(100);
+    amount.feed(20);
+    amount.rebase(48_000); // opened at a remembered line far down
+    expect(amount.current()).toBe(20);
+    amount.feed(48_030);
+    expect(amount.current()).toBe(50);
+    amount.feed(47_990);
+    expect(amount.current()).toBe(10);
+  });
+});

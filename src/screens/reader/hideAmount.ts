@@ -12,6 +12,11 @@ export interface HideAmount {
   setLimit(limit: number): void;
   /** One scroll offset; offsets of 0 or less never reach here. */
   feed(offset: number): void;
+  /**
+   * The text moved without the reader scrolling (opened at a remembered line, kept its line
+   * through new settings): the next offset counts from here, the bar stays where it is.
+   */
+  rebase(offset: number): void;
   /** The amount now (what `value` holds). */
   current(): number;
 }
@@ -43,6 +48,9 @@ export function createHideAmount(initialLimit: number): HideAmount {
       if (next === amount) return;
       amount = next;
       value.setValue(next);
+    },
+    rebase(offset) {
+      lastOffset = offset;
     },
     current: () => amount,
   };

@@ -8,6 +8,8 @@ export interface ReaderHideAmounts {
   footer: HideAmount;
   /** Feeds one scroll offset to both bars; the same function for the screen's whole life. */
   feed: (offset: number) => void;
+  /** Where the text moved itself to, for both bars (see `HideAmount.rebase`); as stable. */
+  rebase: (offset: number) => void;
 }
 
 /** The two bars' hide amounts of one reader screen, each limited to its bar's height. */
@@ -22,6 +24,10 @@ export function useHideAmounts(): ReaderHideAmounts {
       feed: (offset) => {
         header.feed(offset);
         footer.feed(offset);
+      },
+      rebase: (offset) => {
+        header.rebase(offset);
+        footer.rebase(offset);
       },
     };
   });

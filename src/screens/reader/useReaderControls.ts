@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../../platform';
 import { dropped } from '../../platform/dropped';
+import { readingPositions } from '../../state/readingPositions';
 import { goBackOrHome, type BackNavigation } from './goBackOrHome';
 import type { TurnChoice } from './settings/TurnRow';
 import { useHideAmounts, type ReaderHideAmounts } from './useHideAmounts';
@@ -25,12 +26,17 @@ export interface ReaderControls {
 
 /**
  * The parts every reader screen shares whatever it reads from: the settings panel and its
- * orientation choice, the bars' hide amounts, and the ways out (back arrow, back key).
+ * orientation choice, the bars' hide amounts, the reading positions read ahead of the text,
+ * and the ways out (back arrow, back key).
  */
 export function useReaderControls(navigation: ReaderNavigation): ReaderControls {
   const [panelOpen, setPanelOpen] = useState(false);
   const [isTurn, setTurn] = useState<TurnChoice>(0);
   const hide = useHideAmounts();
+  // Read while the chapter loads, so the text opens where it was left without waiting.
+  useEffect(() => {
+    void readingPositions.load();
+  }, []);
 
   // One way out at a time: a second tap while the portrait lock settles must not leave twice.
   const leaving = useRef(false);

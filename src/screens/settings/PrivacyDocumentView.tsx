@@ -1,19 +1,20 @@
 import type { MixedStyleDeclaration } from '@native-html/render';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../theme';
 import { ChapterBlockList } from '../reader/ChapterBlockList';
 import { POLICY_FONT_LIST } from './privacyDocument';
 
-/** The document's body inset, 1em of its 16-point text. */
-const BODY_INSET = 16;
+/** The document's text size; its body inset and paragraph margins are 1em of it. */
+const BODY_SIZE = 16;
+const BODY_INSET = BODY_SIZE;
 
 // A document's body, as a browser draws it by default: the reader's size, family and colours
 // belong to chapters, and a policy drawn in them would change with every reading choice.
 const BODY_STYLE: MixedStyleDeclaration = {
   fontFamily: POLICY_FONT_LIST,
-  fontSize: 16,
+  fontSize: BODY_SIZE,
   color: colors.policyText,
 };
 
@@ -39,18 +40,17 @@ export function PrivacyDocumentView({
 }: PrivacyDocumentViewProps) {
   const { width } = useWindowDimensions();
   const side = inset + BODY_INSET;
-  const contentStyle = useMemo(
-    () => ({ paddingTop: topInset + inset, paddingHorizontal: side }),
-    [topInset, inset, side],
-  );
   return (
     <View style={styles.page}>
       <ChapterBlockList
         content=""
         document={document}
         baseStyle={BODY_STYLE}
+        fontSize={BODY_SIZE}
+        space={BODY_SIZE}
         contentWidth={width - 2 * side}
-        contentStyle={contentStyle}
+        topInset={topInset + inset}
+        sideInset={side}
         testID={testID}
       />
     </View>
