@@ -32,7 +32,10 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__no
 const catalogueUrl = process.env.CATALOGUE_URL;
 if (catalogueUrl) serviceClient.setBaseUrl(new URL('api/', catalogueUrl).href);
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts from an empty key-value store: the reader settings and review pacing a
+  // previous test persisted would otherwise be restored into this test's store.
+  await mockAsyncStorage.clear();
   resetPlatformForTests();
   setPlatformForTests(installRecordingPlatform());
 });

@@ -276,7 +276,8 @@ describe('SearchScreen searching', () => {
     await waitForRows(1);
 
     submit('broken');
-    await waitFor(() => expect(searched.filter((t) => t === 'broken')).toHaveLength(2));
+    await requests.idle();
+    expect(searched.filter((t) => t === 'broken')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-suggestions')).toBeTruthy();
   });
