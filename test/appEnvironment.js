@@ -15,26 +15,31 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
     // A timer a test file left armed (a restore deadline of the module-level store, say) would
     // keep the worker alive after the file is done; it is cleared with the file, as a closed
     // page's timers are.
-    const { setTimeout: arm, clearTimeout: disarm } = this.global;
-    const armed = new Set();
-    this.global.setTimeout = Object.assign((callback, ms, ...args) => {
-      const handle = arm(
-        (...given) => {
-          armed.delete(handle);
-          callback(...given);
-        },
-        ms,
-        ...args,
-      );
-      armed.add(handle);
-      return handle;
-    }, arm);
-    this.global.clearTimeout = (handle) => {
-      armed.delete(handle);
-      disarm(handle);
+    const armed = new Map();
+    const track = (setName, clearName, repeats) => {
+      const set = this.global[setName];
+      const clear = this.global[clearName];
+      this.global[setName] = Object.assign((callback, ms, ...args) => {
+        const handle = set(
+          (...given) => {
+            if (!repeats) armed.delete(handle);
+            callback(...given);
+          },
+          ms,
+          ...args,
+        );
+        armed.set(handle, clear);
+        return handle;
+      }, set);
+      this.global[clearName] = (handle) => {
+        armed.delete(handle);
+        clear(handle);
+      };
     };
+    track('setTimeout', 'clearTimeout', false);
+    track('setInterval', 'clearInterval', true);
     this.disarmLeftTimers = () => {
-      for (const handle of armed) disarm(handle);
+      for (const [handle, clear] of armed) clear(handle);
       armed.clear();
     };
   }
