@@ -87,9 +87,10 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
   await expect(detail).toBeVisible();
   await detail.getByTestId('detail-back').click();
   await expect(detail).toHaveCount(0);
-  // The same rows are still held: row 30 is the novel just left, drawn again without a request
-  // (a browser may have put the list back at its top while it was covered).
-  const again = list.getByTestId('novel-row-30');
+  // The same rows are still held: row 30 is the novel just left, drawn again without a request.
+  // A browser may put the list back at its top while it was covered, and may do so only once
+  // it shows again: the row is looked for, scrolling on, until it is drawn with that novel.
+  const again = list.getByTestId('novel-row-30').getByTestId(`novel-row-open-${novelId}`);
   await expect
     .poll(async () => {
       if ((await again.count()) === 0) {
@@ -100,7 +101,6 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
       return again.count();
     })
     .toBe(1);
-  await expect(again.getByTestId(`novel-row-open-${novelId}`)).toHaveCount(1);
   // Back on the list, nothing was reloaded: each page was asked for once, in turn.
   const pages = listRequests(catalogue).map((body) => body.page);
   expect(pages).toEqual(pages.map((_page, index) => index + 1));
