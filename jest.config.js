@@ -38,7 +38,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.constants.ts', '<rootDir>/test/setup.app.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/setup.constants.ts',
+        '<rootDir>/test/setup.settle.ts',
+        '<rootDir>/test/setup.app.ts',
+      ],
       globalSetup: '<rootDir>/test/globalSetup.ts',
       globalTeardown: '<rootDir>/test/globalTeardown.ts',
     },

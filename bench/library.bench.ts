@@ -2,7 +2,8 @@
  * Library database speed: the library's own overhead over a bare better-sqlite3 query on the
  * same file, and whether its cost grows with the size of the library.
  *
- * Each result's `value` is the library operation's time per call; where there is a `ratio`, the
+ * Each result's `value` is the library operation's time per call (per chapter page for the read
+ * marks); the `ratio` is the median over rounds that alternate between the two sides, and the
  * `limit` is the goal for that ratio.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import Database from 'better-sqlite3';
 
 import { createLibraryDatabase, type Library } from '../src/library/Library';
 import { createNodeDriver } from '../src/library/nodeDriver';
+import { alternatingRatio, microsecondsPerUnit } from './timing';
 import type { BenchResult } from './types';
 
 const BIG_HISTORY = 100_000;
@@ -71,18 +73,30 @@ async function callInTurn(calls: number, call: (i: number) => unknown): Promise<
   }
 }
 
-/** Median over rounds of the time per call, in microseconds. */
-async function timePerCall(calls: number, call: (i: number) => unknown): Promise<number> {
-  const rounds: number[] = [];
-  await callInTurn(calls, call);
-  for (let round = 0; round < 7; round += 1) {
-    const start = process.hrtime.bigint();
-    await callInTurn(calls, call);
-    rounds.push(Number(process.hrtime.bigint() - start) / 1_000 / calls);
-  }
-  rounds.sort((a, b) => a - b);
-  return rounds[Math.floor(rounds.length / 2)];
-}
+/** Microseconds per call of `calls` calls made in turn. */
+const perCall = (calls: number, call: (i: number) => unknown) =>
+  microsecondsPerUnit(calls, () => callInTurn(calls, call));
+
+/**
+ * A chapter page asks for the read marks of its 20 rows at once, as the rows mount; one look-up
+ * takes a few microseconds, so the unit is the page and a measurement is hundreds of pages.
+ */
+const MARKS_PER_PAGE = 20;
+const PAGES = 400;
+const marksOfPage = (ids: string[], page: number) =>
+  Array.from({ length: MARKS_PER_PAGE }, (_, i) => ids[(page * MARKS_PER_PAGE + i) % ids.length]);
+/** The app's side: a page's marks asked for together, the page done when all have answered. */
+const perPage = (ids: string[], look: (id: string) => Promise<unknown>) =>
+  microsecondsPerUnit(PAGES, async () => {
+    for (let page = 0; page < PAGES; page += 1) {
+      await Promise.all(marksOfPage(ids, page).map(look));
+    }
+  });
+/** The bare side: the same look-ups, one after another, with no promise at all. */
+const perPageBare = (ids: string[], look: (id: string) => unknown) =>
+  microsecondsPerUnit(PAGES, () => {
+    for (let page = 0; page < PAGES; page += 1) marksOfPage(ids, page).forEach(look);
+  });
 
 const round = (n: number, digits = 2) => Number(n.toFixed(digits));
 
@@ -96,61 +110,62 @@ export async function run(): Promise<BenchResult[]> {
     const bareRead = bare.prepare(READ_SQL);
 
     const ids = big.chapterIds;
+    const smallIds = small.chapterIds;
+    const readMarks = "checkIsReadedChapter, a chapter page's 20 read marks";
     const cases = [
       {
         name: 'GetListHistory page 1 (100,000 rows)',
-        ours: () => timePerCall(2_000, () => big.library.GetListHistory(1, 12)),
-        bare: () => timePerCall(2_000, () => barePage.all(12, 0)),
+        unit: 'µs/call',
+        ours: perCall(2_000, () => big.library.GetListHistory(1, 12)),
+        bare: perCall(2_000, () => barePage.all(12, 0)),
       },
       {
         name: 'GetListHistory page 500 (100,000 rows)',
-        ours: () => timePerCall(200, () => big.library.GetListHistory(500, 12)),
-        bare: () => timePerCall(200, () => barePage.all(12, 499 * 12)),
+        unit: 'µs/call',
+        ours: perCall(200, () => big.library.GetListHistory(500, 12)),
+        bare: perCall(200, () => barePage.all(12, 499 * 12)),
       },
       {
-        name: 'checkIsReadedChapter (1,000,000 rows)',
-        ours: () => timePerCall(5_000, (i) => big.library.checkIsReadedChapter(ids[i % 512])),
-        bare: () => timePerCall(5_000, (i) => bareRead.get(ids[i % 512])),
+        name: `${readMarks} (1,000,000 rows)`,
+        unit: 'µs/page',
+        ours: perPage(ids, (id) => big.library.checkIsReadedChapter(id)),
+        bare: perPageBare(ids, (id) => bareRead.get(id)),
       },
     ];
 
     const results: BenchResult[] = [];
-    const oursByName = new Map<string, number>();
-    for (const { name, ours, bare: bareCall } of cases) {
-      const bareTime = await bareCall();
-      const ourTime = await ours();
-      oursByName.set(name, ourTime);
+    for (const { name, unit, ours, bare: bareCall } of cases) {
+      const timing = await alternatingRatio(ours, bareCall);
       results.push({
-        name: `library ${name} vs bare better-sqlite3 (${round(bareTime)} µs)`,
-        value: round(ourTime),
-        unit: 'µs/call',
-        ratio: round(ourTime / bareTime),
+        name: `library ${name} vs bare better-sqlite3 (${round(timing.bare)} ${unit}, median ratio of alternating runs)`,
+        value: round(timing.ours),
+        unit,
+        ratio: round(timing.ratio),
         limit: OVERHEAD_LIMIT,
       });
     }
 
-    const smallIds = small.chapterIds;
     const growth = [
       {
         name: 'GetListHistory page 1',
-        bigName: 'GetListHistory page 1 (100,000 rows)',
-        small: () => timePerCall(2_000, () => small.library.GetListHistory(1, 12)),
+        unit: 'µs/call',
+        big: perCall(2_000, () => big.library.GetListHistory(1, 12)),
+        small: perCall(2_000, () => small.library.GetListHistory(1, 12)),
       },
       {
-        name: 'checkIsReadedChapter',
-        bigName: 'checkIsReadedChapter (1,000,000 rows)',
-        small: () =>
-          timePerCall(5_000, (i) => small.library.checkIsReadedChapter(smallIds[i % 512])),
+        name: readMarks,
+        unit: 'µs/page',
+        big: perPage(ids, (id) => big.library.checkIsReadedChapter(id)),
+        small: perPage(smallIds, (id) => small.library.checkIsReadedChapter(id)),
       },
     ];
-    for (const { name, bigName, small: smallCall } of growth) {
-      const smallTime = await smallCall();
-      const bigTime = oursByName.get(bigName) ?? Number.NaN;
+    for (const { name, unit, big: bigCall, small: smallCall } of growth) {
+      const timing = await alternatingRatio(bigCall, smallCall);
       results.push({
-        name: `library ${name}: big file vs 1,000 rows (${round(smallTime)} µs)`,
-        value: round(bigTime),
-        unit: 'µs/call',
-        ratio: round(bigTime / smallTime),
+        name: `library ${name}: big file vs 1,000 rows (${round(timing.bare)} ${unit}, median ratio of alternating runs)`,
+        value: round(timing.ours),
+        unit,
+        ratio: round(timing.ratio),
         limit: GROWTH_LIMIT,
       });
     }

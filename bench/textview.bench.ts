@@ -15,6 +15,7 @@ import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { signedFetch } from '../server/signedFetch';
 import { buildChapterDocument } from '../src/screens/reader/chapterDocument';
+import { median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
@@ -25,8 +26,12 @@ const HUGE_CHAPTER = seedFacts.hugeChapterId;
 const LONG_HEADING = 'The Endless Night';
 const SCROLL_MS = 5_000;
 const STEPS = 8;
-/** Taps per chapter; the median is reported, so one slow answer of the service does not decide. */
-const VISITS = 3;
+/**
+ * Taps per chapter, each beside a run of what it is compared with (the bare page, the 320 KB
+ * chapter), so a slow moment of the machine falls on both sides of one ratio; the median of
+ * the ratios is judged, so one slow answer of the service does not decide.
+ */
+const VISITS = 5;
 
 /**
  * Runs in the app's page before the app: counts renders of the named components through a
@@ -141,19 +146,20 @@ const BARE_SCRIPT = `(html) => new Promise((resolve) => {
 })`;
 
 const round = (n: number) => Number(n.toFixed(1));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-async function barePage(browser: Browser, html: string) {
+/**
+ * The bare page in a context of its own, kept open beside the app's: `shown()` inserts the
+ * document once more and answers the ms to its first frame.
+ */
+async function openBarePage(browser: Browser, html: string) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  const times: number[] = [];
-  for (let i = 0; i < 3; i++) {
+  const shown = async () => {
     await page.setContent('<!DOCTYPE html><html><body></body></html>');
-    times.push(Number(await page.evaluate(`(${BARE_SCRIPT})(${JSON.stringify(html)})`)));
-  }
-  const fps = Number(await page.evaluate(`(${SCROLL_SCRIPT})([null, ${SCROLL_MS}])`));
-  await context.close();
-  return { shownMs: median(times), fps };
+    return Number(await page.evaluate(`(${BARE_SCRIPT})(${JSON.stringify(html)})`));
+  };
+  const fps = async () => Number(await page.evaluate(`(${SCROLL_SCRIPT})([null, ${SCROLL_MS}])`));
+  return { shown, fps, close: () => context.close() };
 }
 
 /** Median ms of the service's answer for a chapter, fetched and decoded here without the app. */
@@ -227,7 +233,9 @@ export async function run(): Promise<BenchResult[]> {
     const longAnswerMs = await answerMs(catalogue, LONG_CHAPTER);
     const hugeAnswerMs = await answerMs(catalogue, HUGE_CHAPTER);
     const longDocument = buildChapterDocument(contentOf(catalogue, LONG_CHAPTER));
-    const bare = await barePage(browser, longDocument);
+    const bare = await openBarePage(browser, longDocument);
+    await bare.shown();
+    const bareFps = await bare.fps();
 
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
@@ -246,7 +254,8 @@ export async function run(): Promise<BenchResult[]> {
     await leaveChapter(page);
 
     const before = (await probeOf(page)).renders;
-    const longFirstMs = await openChapter(page, LONG_CHAPTER, LONG_HEADING);
+    const bareShown = [await bare.shown()];
+    const longTaps = [await openChapter(page, LONG_CHAPTER, LONG_HEADING)];
     const atShown = (await probeOf(page)).renders;
     const fps = Number(
       await page.evaluate(
@@ -264,18 +273,22 @@ export async function run(): Promise<BenchResult[]> {
     await page.getByTestId('chapter-html-view').evaluate((view) => (view.scrollTop = 0));
     const longSteps = await settingSteps(page);
     await leaveChapter(page);
-    const longTaps = [longFirstMs];
-    for (let visit = 1; visit < VISITS; visit++) {
-      longTaps.push(await openChapter(page, LONG_CHAPTER, LONG_HEADING));
-      await leaveChapter(page);
-    }
-    const longShownMs = median(longTaps);
-
+    // Each round: the bare page, the 320 KB chapter, the 5 MB chapter, back to back.
     const hugeTaps: number[] = [];
     for (let visit = 0; visit < VISITS; visit++) {
-      if (visit > 0) await leaveChapter(page);
+      if (visit > 0) {
+        bareShown.push(await bare.shown());
+        longTaps.push(await openChapter(page, LONG_CHAPTER, LONG_HEADING));
+        await leaveChapter(page);
+      }
       hugeTaps.push(await openChapter(page, HUGE_CHAPTER, seedFacts.hugeChapterHeading));
+      if (visit < VISITS - 1) await leaveChapter(page);
     }
+    await bare.close();
+    const longShownMs = median(longTaps);
+    const bareShownMs = median(bareShown);
+    const longToBare = median(longTaps.map((ms, i) => ms / bareShown[i]));
+    const hugeToLong = median(hugeTaps.map((ms, i) => ms / longTaps[i]));
     const hugeShownMs = median(hugeTaps);
     await page.evaluate('window.__probe.longest = 0');
     await page.evaluate(`(${SCROLL_SCRIPT})(['[data-testid="chapter-html-view"]', ${SCROLL_MS}])`);
@@ -291,10 +304,10 @@ export async function run(): Promise<BenchResult[]> {
     });
     return [
       {
-        name: `text view: tap to first text (median of ${VISITS}), 320 KB chapter / bare page (${round(bare.shownMs)} ms)`,
+        name: `text view: tap to first text, 320 KB chapter / bare page (${round(bareShownMs)} ms), median of ${VISITS} alternating runs`,
         value: round(longShownMs),
         unit: 'ms',
-        ratio: Number((longShownMs / bare.shownMs).toFixed(2)),
+        ratio: Number(longToBare.toFixed(2)),
         limit: 1,
       },
       stepResult('fontSize', 'font-size'),
@@ -302,10 +315,10 @@ export async function run(): Promise<BenchResult[]> {
       stepResult('background', 'background'),
       {
         // Judged as bare / app, so "at least 0.95 of the bare page" is a ratio of at most 1/0.95.
-        name: `text view: frames per second over a 5 s scroll, 320 KB chapter (bare page ${round(bare.fps)})`,
+        name: `text view: frames per second over a 5 s scroll, 320 KB chapter (bare page ${round(bareFps)})`,
         value: round(fps),
         unit: 'fps',
-        ratio: Number((bare.fps / fps).toFixed(3)),
+        ratio: Number((bareFps / fps).toFixed(3)),
         limit: Number((1 / 0.95).toFixed(3)),
       },
       {
@@ -321,10 +334,10 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'renders',
       },
       {
-        name: `text view: tap to first text (median of ${VISITS}), 5 MB chapter / 320 KB chapter (${round(longShownMs)} ms)`,
+        name: `text view: tap to first text, 5 MB chapter / 320 KB chapter (${round(longShownMs)} ms), median of ${VISITS} alternating runs`,
         value: round(hugeShownMs),
         unit: 'ms',
-        ratio: Number((hugeShownMs / longShownMs).toFixed(2)),
+        ratio: Number(hugeToLong.toFixed(2)),
         limit: 2,
       },
       {

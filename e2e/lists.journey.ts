@@ -25,19 +25,16 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
   catalogue,
 }) => {
   catalogue.clearReceived();
-  // Home's own pictures (sent without a referer) may still be arriving once the list is open:
-  // wait for every section to be drawn, then leave out what it shows.
-  for (const body of ['home-hottest-body', 'home-updated-body', 'home-suggest-body']) {
-    await expect(app.getByTestId(body).getByTestId('loading-indicator')).toHaveCount(0);
-  }
-  const homePictures = new Set(
-    await app
+  // Home stays mounted under the list and sends its own pictures without a referer, some of
+  // them (later rows of its strips) only after the list opened; they are read from home's
+  // page once the list's covers are in, below.
+  const homePictures = () =>
+    app
       .getByTestId('MAIN_HOME_SCREEN')
       .locator('img')
       .evaluateAll((images) =>
         images.map((img) => new URL((img as HTMLImageElement).src).pathname),
-      ),
-  );
+      );
   await app.getByTestId('home-hottest-see-all').click();
   const list = app.getByTestId('SHOWALL_LIST_SCREEN');
   await expect(list.getByTestId('list-title')).toHaveText('Top Manga');
@@ -61,12 +58,17 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
         ).length,
     )
     .toBeGreaterThan(0);
+  // Taken after the requests it is checked against: any picture home asked for by then is on
+  // its page by then.
+  const received = [...catalogue.received];
+  const onHome = new Set(await homePictures());
+  expect(onHome.size).toBeGreaterThan(0);
   expect(
-    catalogue.received.filter(
+    received.filter(
       (r) =>
         r.kind === 'image' &&
         coverPaths.includes(r.path) &&
-        !homePictures.has(r.path) &&
+        !onHome.has(r.path) &&
         !r.headers.referer,
     ),
   ).toEqual([]);
@@ -85,9 +87,10 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
   await expect(detail).toBeVisible();
   await detail.getByTestId('detail-back').click();
   await expect(detail).toHaveCount(0);
-  // The same rows are still held: row 30 is the novel just left, drawn again without a request
-  // (a browser may have put the list back at its top while it was covered).
-  const again = list.getByTestId('novel-row-30');
+  // The same rows are still held: row 30 is the novel just left, drawn again without a request.
+  // A browser may put the list back at its top while it was covered, and may do so only once
+  // it shows again: the row is looked for, scrolling on, until it is drawn with that novel.
+  const again = list.getByTestId('novel-row-30').getByTestId(`novel-row-open-${novelId}`);
   await expect
     .poll(async () => {
       if ((await again.count()) === 0) {
@@ -98,7 +101,6 @@ test('"See All": three pages of the ranking, a novel, and back to the same list'
       return again.count();
     })
     .toBe(1);
-  await expect(again.getByTestId(`novel-row-open-${novelId}`)).toHaveCount(1);
   // Back on the list, nothing was reloaded: each page was asked for once, in turn.
   const pages = listRequests(catalogue).map((body) => body.page);
   expect(pages).toEqual(pages.map((_page, index) => index + 1));

@@ -17,6 +17,22 @@ jest.mock(
 );
 require('react-native-gesture-handler/jestSetup.js');
 
+// Two development hints that say nothing about a fault, and only these, are left out:
+// - the chapter renderer times two restylings of the text less than 60 ms apart, which a
+//   test's presses always are and a reader's hand is not;
+// - the navigator notes that the tab shell's route and its home tab share a name, which the
+//   app's route names fix ("MAIN_HOME_SCREEN" is both).
+const knownHints = [
+  /^You seem to update props of the "TRenderEngineProvider" component/,
+  /^Found screens with the same name nested inside one another\. Check:\s+MAIN_HOME_SCREEN, MAIN_HOME_SCREEN > MAIN_HOME_SCREEN\s+This/,
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && knownHints.some((hint) => hint.test(first))) return;
+  warn(...args);
+};
+
 // waitFor/findBy give up well inside Jest's own limit (jest.config.js), so a failing wait still
 // reports what it last saw; both are generous, as a busy machine may be many times slower.
 configure({ asyncUtilTimeout: 30_000 });
@@ -33,7 +49,10 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__no
 const catalogueUrl = process.env.CATALOGUE_URL;
 if (catalogueUrl) serviceClient.setBaseUrl(new URL('api/', catalogueUrl).href);
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts from an empty key-value store: the reader settings and review pacing a
+  // previous test persisted would otherwise be restored into this test's store.
+  await mockAsyncStorage.clear();
   resetPlatformForTests();
   setPlatformForTests(installRecordingPlatform());
   resetReadingPositionsForTests();

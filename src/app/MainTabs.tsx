@@ -7,6 +7,7 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { colors } from '../theme';
 import { FOLLOW_SCREEN, MAIN_HOME_SCREEN, SETTING_SCREEN, type MainTabParamList } from './routes';
 import { TabBar } from './TabBar';
+import { TabErrorBoundary } from './TabErrorBoundary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -14,12 +15,17 @@ const renderTabBar: React.ComponentProps<typeof Tab.Navigator>['tabBar'] = (prop
   <TabBar {...props} />
 );
 
-/** The tab shell: home, bookcase and settings; each tab draws its own header. */
+const screenLayout: React.ComponentProps<typeof Tab.Navigator>['screenLayout'] = (props) => (
+  <TabErrorBoundary {...props} />
+);
+
+/** The tab shell: home, bookcase and settings; each tab draws its own header and fails alone. */
 export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName={MAIN_HOME_SCREEN}
       tabBar={renderTabBar}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -6,6 +6,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { act } from 'react';
+
 import { LibraryDatabase } from './index';
 import { createNodeDriver } from './nodeDriver';
 import type { LibraryTable } from './rows';
@@ -32,6 +34,16 @@ export interface TestLibrary {
   settled(): Promise<void>;
 }
 
+/**
+ * In a screen test, a mounted screen's own library reads finish while the test waits here, and
+ * the screen applies their answers: inside `act`, as a user's press would be.
+ */
+function applied<T>(work: () => Promise<T>): Promise<T> {
+  const screenTest = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+    .IS_REACT_ACT_ENVIRONMENT;
+  return screenTest === true ? act(work) : work();
+}
+
 export function temporaryLibraryFile(): string {
   return join(mkdtempSync(join(tmpdir(), 'library-')), 'data.db');
 }
@@ -49,13 +61,17 @@ export function useNodeLibraryForTests(filePath: string = temporaryLibraryFile()
       if (!LIBRARY_TABLES.includes(table)) {
         return Promise.reject(new Error(`not a library table: ${String(table)}`));
       }
-      return LibraryDatabase.runForTests((connection) => connection.all<T>(TABLE_ROWS[table]));
+      return applied(() =>
+        LibraryDatabase.runForTests((connection) => connection.all<T>(TABLE_ROWS[table])),
+      );
     },
     execute(sql: string, params: SqlParams = []) {
-      return LibraryDatabase.runForTests((connection) => connection.run(sql, params));
+      return applied(() =>
+        LibraryDatabase.runForTests((connection) => connection.run(sql, params)),
+      );
     },
-    async settled() {
-      await LibraryDatabase.runForTests(async () => undefined);
+    settled() {
+      return applied(() => LibraryDatabase.runForTests(async () => undefined));
     },
   };
 }

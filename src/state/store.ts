@@ -26,6 +26,8 @@ export interface AppStoreOptions {
   restoreTimeoutMs?: number;
 }
 
+const DEV_CHECK_WARN_MS = 1_000;
+
 export function createAppStore({ restoreTimeoutMs = 5000 }: AppStoreOptions = {}) {
   // Only the reader settings are kept: connectivity always starts fresh as "connected".
   const persistConfig = {
@@ -39,9 +41,15 @@ export function createAppStore({ restoreTimeoutMs = 5000 }: AppStoreOptions = {}
   };
   const store = configureStore({
     reducer: persistReducer<RootState>(persistConfig, rootReducer),
+    // The development checks warn when they take long; the state is a few settings, so a slow
+    // check only ever means a busy machine (tests run beside other builds), never a big state.
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        immutableCheck: { warnAfter: DEV_CHECK_WARN_MS },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: DEV_CHECK_WARN_MS,
+        },
       }),
   });
   const persistor = persistStore(store);

@@ -1,12 +1,13 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyRequest } from 'fastify';
 import { Dimensions, RefreshControl, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
 import { seedFacts } from '../../../server/seed';
+import { reportConnected } from '../../../test/connectivity';
 import { renderScreen } from '../../../test/renderWithApp';
 import {
   type RootRouteName,
@@ -112,13 +113,6 @@ async function waitForFilled(...sections: string[]) {
 
 function renderHome() {
   return renderScreen(HomeScreen, { route: MAIN_HOME_SCREEN, otherRoutes });
-}
-
-/** The connectivity service's listener that the screen's monitor installed. */
-function reportConnected(isConnected: boolean) {
-  const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
-  const listener = calls[calls.length - 1][0] as (state: Partial<NetInfoState>) => void;
-  act(() => listener({ isConnected }));
 }
 
 afterEach(async () => {

@@ -1,5 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { seedFacts } from '../../../server/seed';
@@ -9,6 +8,7 @@ import {
   type MalformedService,
   startMalformedService,
 } from '../../../test/malformedRecords';
+import { reportConnected } from '../../../test/connectivity';
 import { renderScreen } from '../../../test/renderWithApp';
 import { watchRequests } from '../../../test/requestWatch';
 import {
@@ -49,12 +49,6 @@ const listShown = () => screen.findByTestId('novel-list', {}, { timeout: 8000 })
 const endReached = () => fireEvent(screen.getByTestId('novel-list'), 'endReached');
 const footer = () => screen.queryByTestId('novel-list-footer');
 const pagesAsked = () => (catalogue?.bodiesOf(LIST) ?? []).map((body) => body.page);
-
-function reportConnected(isConnected: boolean) {
-  const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
-  const listener = calls[calls.length - 1][0] as (state: Partial<NetInfoState>) => void;
-  act(() => listener({ isConnected }));
-}
 
 describe('ShowAllListScreen', () => {
   it.each([

@@ -1,9 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { seedFacts } from '../../../server/seed';
 import {
@@ -14,14 +11,13 @@ import {
   translateY,
 } from '../../../test/readerScreens';
 import { platformFakes } from '../../../test/platformFakes';
-import { renderScreen } from '../../../test/renderWithApp';
+import { renderScreen, renderStack, withNavigationHandle } from '../../../test/renderWithApp';
 import {
   DETIAL_CHAPTER,
   LIST_CHAPTER_DOWNLOAD,
   MAIN_HOME_SCREEN,
   READ_CHAPTER_DOWNLOAD,
 } from '../../app/routes';
-import type { RootStackParamList } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { LibraryDatabase } from '../../library';
 import { useNodeLibraryForTests, type TestLibrary } from '../../library/testing';
@@ -40,14 +36,13 @@ async function storeChapter(id: string, name: string, content: string | undefine
   await LibraryDatabase.addChapterDownLoad(id, NOVEL, name, content, 1);
 }
 
-const handles: { reader?: RootScreenProps<typeof READ_CHAPTER_DOWNLOAD>['navigation'] } = {};
+const reader = withNavigationHandle(OfflineReaderScreen);
 
 /**
  * A stack with a stand-in for the downloaded chapters list below the offline reader, so the
  * reader has somewhere to go back to, and the online reader beside it on the same store.
  */
 function openFromList(chapterId: string, store = createAppStore({ restoreTimeoutMs: 0 }).store) {
-  const Stack = createStackNavigator<RootStackParamList>();
   function ListStandIn({ navigation }: RootScreenProps<typeof LIST_CHAPTER_DOWNLOAD>) {
     return (
       <>
@@ -73,24 +68,17 @@ function openFromList(chapterId: string, store = createAppStore({ restoreTimeout
       </>
     );
   }
-  function HandledReader(props: RootScreenProps<typeof READ_CHAPTER_DOWNLOAD>) {
-    handles.reader = props.navigation;
-    return <OfflineReaderScreen {...props} />;
-  }
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name={LIST_CHAPTER_DOWNLOAD}
-            component={ListStandIn}
-            initialParams={{ manga_id: NOVEL }}
-          />
-          <Stack.Screen name={READ_CHAPTER_DOWNLOAD} component={HandledReader} />
-          <Stack.Screen name={DETIAL_CHAPTER} component={ReaderScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  renderStack(
+    [
+      {
+        name: LIST_CHAPTER_DOWNLOAD,
+        component: ListStandIn as React.ComponentType<never>,
+        initialParams: { manga_id: NOVEL },
+      },
+      { name: READ_CHAPTER_DOWNLOAD, component: reader.component },
+      { name: DETIAL_CHAPTER, component: ReaderScreen },
+    ],
+    store,
   );
   fireEvent.press(screen.getByTestId('open-offline'));
   return store;
@@ -174,7 +162,7 @@ describe('OfflineReaderScreen', () => {
     openFromList('ch-a');
     await screen.findByText(PARAGRAPH);
 
-    act(() => handles.reader?.setParams({ id: 'ch-b', idChap: 'ch-b' }));
+    act(() => reader.handle.current?.setParams({ id: 'ch-b', idChap: 'ch-b' }));
     expect(await screen.findByText('Another tide came in.')).toBeTruthy();
     expect(screen.getByTestId('reader-title').props.children).toBe('SECOND');
     expect(readNovelEvents()).toBe(2);

@@ -1,12 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as NativeHtml from '@native-html/render';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
 import { seedFacts } from '../../../server/seed';
@@ -18,15 +15,10 @@ import {
   translateY,
 } from '../../../test/readerScreens';
 import { platformFakes } from '../../../test/platformFakes';
-import { renderScreen } from '../../../test/renderWithApp';
+import { renderScreen, renderStack, withNavigationHandle } from '../../../test/renderWithApp';
 import { watchRequests } from '../../../test/requestWatch';
 import { navigateTo } from '../../app/navigationService';
-import {
-  CHAPTER_LIST_SCREEN,
-  DETIAL_CHAPTER,
-  DETIAL_COMIC_SCREEN,
-  type RootStackParamList,
-} from '../../app/routes';
+import { CHAPTER_LIST_SCREEN, DETIAL_CHAPTER, DETIAL_COMIC_SCREEN } from '../../app/routes';
 import type { RootScreenProps } from '../../app/screenProps';
 import { serviceClient } from '../../service/serviceClient';
 import { BACKGROUND, FONT_SIZE, SPACE } from '../../state/actionTypes';
@@ -53,8 +45,6 @@ function renderReader(
 
 /** The reader opened from a novel page, with a chapter list that can bring it back. */
 function renderFromNovelPage(firstChapter: string) {
-  const Stack = createStackNavigator<RootStackParamList>();
-  const handles: { reader?: RootScreenProps<typeof DETIAL_CHAPTER>['navigation'] } = {};
   function NovelPage({ navigation }: RootScreenProps<typeof DETIAL_COMIC_SCREEN>) {
     return (
       <Text
@@ -64,10 +54,6 @@ function renderFromNovelPage(firstChapter: string) {
         Novel page
       </Text>
     );
-  }
-  function HandledReader(props: RootScreenProps<typeof DETIAL_CHAPTER>) {
-    handles.reader = props.navigation;
-    return <ReaderScreen {...props} />;
   }
   function ChapterList({ navigation, route }: RootScreenProps<typeof CHAPTER_LIST_SCREEN>) {
     return (
@@ -81,23 +67,17 @@ function renderFromNovelPage(firstChapter: string) {
       </Text>
     );
   }
-  const store = createAppStore({ restoreTimeoutMs: 0 }).store;
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name={DETIAL_COMIC_SCREEN}
-            component={NovelPage}
-            initialParams={{ id: NOVEL }}
-          />
-          <Stack.Screen name={DETIAL_CHAPTER} component={HandledReader} />
-          <Stack.Screen name={CHAPTER_LIST_SCREEN} component={ChapterList} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, handles };
+  const reader = withNavigationHandle(ReaderScreen);
+  const { store } = renderStack([
+    {
+      name: DETIAL_COMIC_SCREEN,
+      component: NovelPage as React.ComponentType<never>,
+      initialParams: { id: NOVEL },
+    },
+    { name: DETIAL_CHAPTER, component: reader.component },
+    { name: CHAPTER_LIST_SCREEN, component: ChapterList as React.ComponentType<never> },
+  ]);
+  return { store, reader: reader.handle };
 }
 
 const scrollTo = scrollChapterTo;
@@ -215,13 +195,13 @@ describe('ReaderScreen', () => {
 
     it('never lets an older chapter overwrite the newer one it was brought back with', async () => {
       slowHeld = new Promise((resolve) => (releaseSlow = resolve));
-      const { handles } = renderFromNovelPage(chapterOf45(1));
+      const { reader } = renderFromNovelPage(chapterOf45(1));
       fireEvent.press(screen.getByTestId('novel-page'));
       const first = String((await screen.findByTestId('reader-title')).props.children);
 
-      act(() => handles.reader?.setParams({ id: slowChapter }));
+      act(() => reader.current?.setParams({ id: slowChapter }));
       expect(screen.getByTestId('reader-loading')).toBeTruthy();
-      act(() => handles.reader?.setParams({ id: chapterOf45(11) }));
+      act(() => reader.current?.setParams({ id: chapterOf45(11) }));
       const newest = String((await screen.findByTestId('reader-title')).props.children);
       // Only now the older chapter answers; wait until the screen has it in hand.
       releaseSlow();

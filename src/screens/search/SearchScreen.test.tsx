@@ -1,10 +1,10 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startCatalogueService, type RunningCatalogueService } from '../../../server/app';
 import { useEffect } from 'react';
 
 import { seedFacts } from '../../../server/seed';
+import { reportConnected } from '../../../test/connectivity';
 import { renderScreen } from '../../../test/renderWithApp';
 import { watchRequests } from '../../../test/requestWatch';
 import { navigateTo } from '../../app/navigationService';
@@ -276,9 +276,12 @@ describe('SearchScreen searching', () => {
     await waitForRows(1);
 
     submit('broken');
-    await waitFor(() => expect(searched.filter((t) => t === 'broken')).toHaveLength(2));
+    await requests.idle();
+    expect(searched.filter((t) => t === 'broken')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-suggestions')).toBeTruthy();
+    // The suggestions read the history in again.
+    await library.settled();
   });
 
   it('shows the offline view over the results while disconnected', async () => {
@@ -302,10 +305,3 @@ describe('SearchScreen searching', () => {
     expect((await library.rows<SearchRow>('search')).map((row) => row.text)).toEqual(texts);
   });
 });
-
-/** The connectivity service's listener that the screen's monitor installed. */
-function reportConnected(isConnected: boolean) {
-  const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
-  const listener = calls[calls.length - 1][0] as (state: Partial<NetInfoState>) => void;
-  act(() => listener({ isConnected }));
-}

@@ -36,9 +36,11 @@ function showSettings() {
   });
 }
 
+// A row's first text with a letter: its icon's glyph is a text too, of a private-use character.
 const rowTitles = () =>
   ['notification', 'privacy', 'reviews', 'share', 'support', 'version'].map(
-    (row) => within(screen.getByTestId(`settings-${row}`)).getAllByText(/./)[0].props.children,
+    (row) =>
+      within(screen.getByTestId(`settings-${row}`)).getAllByText(/[A-Za-z]/)[0].props.children,
   );
 
 afterEach(() => setReviewClockForTests());

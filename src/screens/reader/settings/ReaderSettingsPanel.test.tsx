@@ -12,7 +12,8 @@ import { ReaderScreen } from '../ReaderScreen';
 
 const NOVEL = seedFacts.novelWith45Chapters;
 
-function openPanelOn(
+/** Opens the panel and waits until it is drawn as the reader sees it: the brightness read in. */
+async function openPanelOn(
   id = seedFacts.middleChapterOf45,
   store = createAppStore({ restoreTimeoutMs: 0 }).store,
 ) {
@@ -22,6 +23,8 @@ function openPanelOn(
     store,
   });
   fireEvent.press(screen.getByTestId('reader-settings-button'));
+  // The fakes read 105, half brightness.
+  await waitFor(() => expect(screen.getByTestId('brightness-slider').props.value).toBe(2.5));
   return view;
 }
 
@@ -33,7 +36,7 @@ const slide = (testID: string, value: number) =>
 
 describe('ReaderSettingsPanel', () => {
   it('closes by the backdrop, and stays open through every other change', async () => {
-    const { store } = openPanelOn();
+    const { store } = await openPanelOn();
     slide('font-size-slider', 20);
     slide('space-slider', 12);
     slide('brightness-slider', 2);
@@ -52,7 +55,7 @@ describe('ReaderSettingsPanel', () => {
   });
 
   it('turns to landscape and closes; the next chapter marks portrait again', async () => {
-    openPanelOn();
+    await openPanelOn();
     expect(glyphColour('turn-vertical')).toBe('#e63946');
     expect(glyphColour('turn-horizontal')).toBe('#000');
 
@@ -77,10 +80,10 @@ describe('ReaderSettingsPanel', () => {
     expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
   });
 
-  it('draws the dark sheet with white labels, frames and unmarked glyph', () => {
+  it('draws the dark sheet with white labels, frames and unmarked glyph', async () => {
     const store = createAppStore({ restoreTimeoutMs: 0 }).store;
     store.dispatch({ type: BACKGROUND, payload: { _background: '#000' } });
-    openPanelOn(seedFacts.middleChapterOf45, store);
+    await openPanelOn(seedFacts.middleChapterOf45, store);
     expect(
       StyleSheet.flatten(screen.getByTestId('reader-settings-panel').props.style),
     ).toMatchObject({ backgroundColor: '#000', borderTopColor: '#fff', borderTopWidth: 1 });
@@ -92,8 +95,8 @@ describe('ReaderSettingsPanel', () => {
     expect(screen.getByTestId('font-size-slider').props.minimumTrackTintColor).toBe('#fff');
   });
 
-  it('lists the eight families in themselves and highlights the one in use', () => {
-    openPanelOn();
+  it('lists the eight families in themselves and highlights the one in use', async () => {
+    await openPanelOn();
     const families = ['Lato', 'Lora', 'Mukta', 'NotoSans', 'Nunito', 'Oswald', 'Raleway', 'Roboto'];
     for (const family of families) {
       expect(StyleSheet.flatten(screen.getByText(family).props.style).fontFamily).toBe(family);
@@ -106,8 +109,8 @@ describe('ReaderSettingsPanel', () => {
     expect(highlight('Lato')).toBeUndefined();
   });
 
-  it('offers sliders of 1 to 160 for size and space, placed at the settings', () => {
-    openPanelOn();
+  it('offers sliders of 1 to 160 for size and space, placed at the settings', async () => {
+    await openPanelOn();
     for (const [testID, value] of [
       ['font-size-slider', 16],
       ['space-slider', 10],
@@ -119,8 +122,8 @@ describe('ReaderSettingsPanel', () => {
 
   describe('brightness', () => {
     it('places the slider at the brightness read divided by 42, read once', async () => {
-      openPanelOn();
-      await waitFor(() => expect(screen.getByTestId('brightness-slider').props.value).toBe(2.5));
+      await openPanelOn();
+      expect(screen.getByTestId('brightness-slider').props.value).toBe(2.5);
       expect(screen.getByTestId('brightness-slider').props).toMatchObject({
         minimumValue: 0,
         maximumValue: 5,
@@ -137,7 +140,7 @@ describe('ReaderSettingsPanel', () => {
       [3, 0.6],
       [5, 1],
     ])('at %d sets the brightness to %d', async (position, fraction) => {
-      openPanelOn();
+      await openPanelOn();
       slide('brightness-slider', position);
       await waitFor(() =>
         expect(platformFakes().callsOf('brightness', 'setBrightness')).toEqual([[fraction]]),
@@ -158,7 +161,7 @@ describe('ReaderSettingsPanel', () => {
           requestPermission: requested,
         },
       });
-      openPanelOn();
+      await openPanelOn();
       slide('brightness-slider', 4);
       // Asking is what this slide does in place of setting.
       await waitFor(() => expect(requested).toHaveBeenCalledTimes(1));
