@@ -19,11 +19,13 @@ require('react-native-gesture-handler/jestSetup.js');
 
 // Two development hints that say nothing about a fault, and only these, are left out:
 // - the chapter renderer times two restylings of the text less than 60 ms apart, which a
-//   test's presses always are and a reader's hand is not;
+//   test's presses always are and a reader's hand is not (it says so of its engine and, as the
+//   engine's element models change with it, of its renderers);
 // - the navigator notes that the tab shell's route and its home tab share a name, which the
 //   app's route names fix ("MAIN_HOME_SCREEN" is both).
 const knownHints = [
   /^You seem to update props of the "TRenderEngineProvider" component/,
+  /^You seem to update the renderers prop\(s\) of the "RenderHTML" component in short periods/,
   /^Found screens with the same name nested inside one another\. Check:\s+MAIN_HOME_SCREEN, MAIN_HOME_SCREEN > MAIN_HOME_SCREEN\s+This/,
 ];
 const warn = console.warn.bind(console);
