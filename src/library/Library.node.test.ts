@@ -202,6 +202,16 @@ describe('chapters read', () => {
     expect(inspect().prepare('SELECT COUNT(*) FROM history_read').pluck().get()).toBe(2);
   });
 
+  it('look-ups asked together each get their own answer, and one asked after a write sees it', async () => {
+    library.addHistoryReadChapter('n1', 'c2', 'Chapter 2');
+    const ids = Array.from({ length: 130 }, (_, i) => `c${i}`);
+    const before = ids.map((id) => library.checkIsReadedChapter(id));
+    library.addHistoryReadChapter('n1', 'c7', 'Chapter 7');
+    const after = library.checkIsReadedChapter('c7');
+    expect(await Promise.all(before)).toEqual(ids.map((id) => id === 'c2'));
+    expect(await after).toBe(true);
+  });
+
   it('an id made of SQL is just an id', async () => {
     library.addHistoryReadChapter('n1', "' OR 1=1 --", 't');
     expect(await library.checkIsReadedChapter("' OR 1=1 --")).toBe(true);

@@ -4,8 +4,31 @@ import { bind } from './storedText';
 const READ_SQL = {
   insert:
     'INSERT INTO history_read (manga_id, chapter_id, chapter_name, time_read) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), ?)',
-  isRead: 'SELECT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = CAST(? AS TEXT)) AS found',
 } as const;
+
+/** One answer column a look-up: `f0`, `f1`, ... in the order the ids were bound. */
+const IS_READ_TERM = 'EXISTS (SELECT 1 FROM history_read WHERE chapter_id = CAST(? AS TEXT))';
+
+/** More than a page of chapters, well inside SQLite's limit on bound values. */
+const MAX_LOOK_UPS = 100;
+
+const isReadSql: string[] = [];
+function isReadStatement(count: number): string {
+  isReadSql[count] ??=
+    `SELECT ${Array.from({ length: count }, (_, i) => `${IS_READ_TERM} AS f${i}`).join(', ')}`;
+  return isReadSql[count];
+}
+
+/** Look-ups asked one after another with nothing else queued between them. */
+interface ReadBatch {
+  ids: string[];
+  found: Promise<boolean[]>;
+  /** The queue's count of operations right after this batch was queued. */
+  queuedAs: number;
+  started: boolean;
+}
+
+const openBatches = new WeakMap<LibraryQueue, ReadBatch>();
 
 /** One more opening of a chapter, timed when its turn comes; what fails goes to the log. */
 export function addChapterRead(
@@ -21,9 +44,34 @@ export function addChapterRead(
     .catch(dropFailure('add chapter read'));
 }
 
+/**
+ * Whether a chapter was ever opened. A chapter page asks this of every row at once, so the
+ * look-ups asked in a row share one statement (in the browser, one trip to the database
+ * worker instead of twenty). A look-up joins the batch only while that batch is still the last
+ * operation queued and has not started, so it still sees every write queued before it.
+ */
 export function isChapterRead(queue: LibraryQueue, chapterId: string): Promise<boolean> {
-  return queue.schedule(async (connection) => {
-    const row = await connection.get<{ found: number }>(READ_SQL.isRead, bind(chapterId));
-    return row !== null && row.found === 1;
-  });
+  let batch = openBatches.get(queue);
+  if (
+    !batch ||
+    batch.started ||
+    batch.queuedAs !== queue.scheduled ||
+    batch.ids.length >= MAX_LOOK_UPS
+  ) {
+    const ids: string[] = [];
+    const opened: ReadBatch = { ids, found: Promise.resolve([]), queuedAs: 0, started: false };
+    opened.found = queue.schedule(async (connection) => {
+      opened.started = true;
+      const row = await connection.get<Record<string, number>>(
+        isReadStatement(ids.length),
+        bind(...ids),
+      );
+      return ids.map((_, i) => row !== null && row[`f${i}`] === 1);
+    });
+    opened.queuedAs = queue.scheduled;
+    openBatches.set(queue, opened);
+    batch = opened;
+  }
+  const index = batch.ids.push(chapterId) - 1;
+  return batch.found.then((found) => found[index]);
 }

@@ -104,6 +104,7 @@ export class LibraryQueue {
   private slot: ConnectionSlot;
   private tail: Promise<unknown> = Promise.resolve();
   private lastTime = 0;
+  private count = 0;
 
   constructor(
     driver: SqlDriver,
@@ -114,11 +115,17 @@ export class LibraryQueue {
 
   /** Runs `task` after everything queued before it, on the connection current at call time. */
   schedule<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    this.count += 1;
     const slot = this.slot;
     const result = this.tail.then(() => slot.connection()).then(task);
     // The queue goes on after a failed operation; its caller holds the failure.
     this.tail = result.then(nextInQueue, nextInQueue);
     return result;
+  }
+
+  /** How many operations have been queued so far: tells whether one is still the last. */
+  get scheduled(): number {
+    return this.count;
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -152,6 +159,7 @@ export class LibraryQueue {
 
   /** Later operations run on `driver`; the current connection closes once its queue is done. */
   useDriver(driver: SqlDriver): Promise<void> {
+    this.count += 1;
     const previous = this.slot;
     this.slot = new ConnectionSlot(driver);
     const closing = this.tail.then(() => previous.close());
