@@ -49,7 +49,27 @@ export function preloadStackScreens(): Promise<void> {
   );
 }
 
-let readingFontsLoaded = false;
+/**
+ * How long a reader waits for the reading fonts before it draws in the fallback font, as a
+ * browser's own font block period does: a slow or stalled font (each can take up to 12 s to
+ * be given up on) must not keep the chapter off the screen. The text takes the font when it
+ * arrives.
+ */
+const READING_FONTS_WAIT_MS = 3000;
+
+let readingFontsSettled = false;
+
+function readingFontsOrTimeout(): Promise<void> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      readingFontsSettled = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(settle, READING_FONTS_WAIT_MS);
+    void loadReadingFonts().then(settle);
+  });
+}
 
 /**
  * A stand-in that draws its screen as soon as the script (and for the readers the reading
@@ -60,25 +80,18 @@ let readingFontsLoaded = false;
  */
 function lazyScreen<Props extends object>(
   pick: (module: ScreenModule) => React.ComponentType<Props>,
-  // The readers also wait for the reading fonts, which no other screen draws in.
+  // The readers also wait (a while) for the reading fonts, which no other screen draws in.
   withReadingFonts = false,
 ): React.ComponentType<Props> {
   const ready = (): React.ComponentType<Props> | undefined =>
-    loadedScreens && (!withReadingFonts || readingFontsLoaded) ? pick(loadedScreens) : undefined;
+    loadedScreens && (!withReadingFonts || readingFontsSettled) ? pick(loadedScreens) : undefined;
   function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState(ready);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
       if (Screen) return;
       let mounted = true;
-      Promise.all([
-        loadScreens(),
-        withReadingFonts
-          ? loadReadingFonts().then(() => {
-              readingFontsLoaded = true;
-            })
-          : undefined,
-      ]).then(
+      Promise.all([loadScreens(), withReadingFonts ? readingFontsOrTimeout() : undefined]).then(
         ([module]) => mounted && setScreen(() => pick(module)),
         (error: unknown) => mounted && setFailure({ error }),
       );
