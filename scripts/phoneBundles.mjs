@@ -17,10 +17,10 @@ const RELEASE_SETTINGS = {
   SECRET_KEY_API: 'ReleaseBundleCheck0000000000000000000000000',
   ADS_SDK_KEY: `release-bundle-check-${'0'.repeat(65)}`,
   IMAGE_REFERER_URL: 'https://catalogue.zarnikvosk.example/',
-  STORE_WEB_URL: 'https://play.google.com/store/apps/details?id=com.zarnikvosk.reader',
-  SUPPORT_EMAIL: 'support@zarnikvosk.example',
-  ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
-  ADS_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+  STORE_WEB_URL: 'https://store.zarnikvosk.example/app/com.zarnikvosk.reader',
+  SUPPORT_EMAIL: 'release-check@zarnikvosk.example',
+  ADS_ANDROID_APP_ID: 'ca-app-pub-0000000000000000~0000000001',
+  ADS_IOS_APP_ID: 'ca-app-pub-0000000000000000~0000000002',
 };
 
 function sizeOf(path) {
