@@ -4,29 +4,16 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { startCatalogueService, type RunningCatalogueService } from '../server/app';
+import { startCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
-import { expect, test as appTest } from './fixtures';
+import { expect, testWithOwnCatalogue } from './fixtures';
 
 /**
  * These journeys open novel pages (whose covers carry a Referer) and cut the network: they get
  * a catalogue service of their own, so journeys that read the shared service's request log see
  * none of it.
  */
-const test = appTest.extend<object, { ownCatalogue: RunningCatalogueService }>({
-  ownCatalogue: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const service = await startCatalogueService({ port: 0, webDir: 'dist' });
-      await use(service);
-      await service.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownCatalogue }, use) => {
-    await use(ownCatalogue.url);
-  },
-});
+const test = testWithOwnCatalogue;
 
 const NOVEL = seedFacts.novelWith5Chapters;
 const CHAPTER = seedFacts.firstChapterOf5;

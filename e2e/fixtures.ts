@@ -48,6 +48,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 /**
+ * The same app, on a catalogue service of the test file's own (one a worker): for journeys
+ * that count what the service received, or change what it serves, so that no other file's
+ * requests mix in. `ownCatalogue.received` lists what it saw.
+ */
+export const testWithOwnCatalogue = test.extend<object, { ownCatalogue: RunningCatalogueService }>({
+  ownCatalogue: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startCatalogueService({ port: 0, webDir: 'dist' });
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownCatalogue }, use) => {
+    await use(ownCatalogue.url);
+  },
+});
+
+/**
  * The parameters the screen's route was opened with, read from the React tree of the screen's
  * element: the nearest component above it that was given a `route`. Stand-in screens show no
  * parameters of their own, so this is how a journey sees what arrived.

@@ -1,27 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { startCatalogueService, type RunningCatalogueService } from '../server/app';
+import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
-import { chapterOf, expect, test as appTest } from './fixtures';
+import { chapterOf, expect, testWithOwnCatalogue } from './fixtures';
 
 /**
  * These journeys cut the network and count the pages each list asks for: they get a catalogue
  * service of their own, so no other journey's requests mix in.
  */
-const test = appTest.extend<object, { ownCatalogue: RunningCatalogueService }>({
-  ownCatalogue: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const service = await startCatalogueService({ port: 0, webDir: 'dist' });
-      await use(service);
-      await service.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownCatalogue }, use) => {
-    await use(ownCatalogue.url);
-  },
-});
+const test = testWithOwnCatalogue;
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
