@@ -32,6 +32,11 @@ export interface TestLibrary {
   execute(sql: string, params?: SqlParams): Promise<SqlRunResult>;
   /** Resolves once every operation issued so far, awaited or not, has finished. */
   settled(): Promise<void>;
+  /**
+   * Holds the queue: operations issued from now on wait until the returned release is called
+   * (those issued before still run). Shows what a screen draws while a read is still on its way.
+   */
+  hold(): () => void;
 }
 
 /**
@@ -72,6 +77,14 @@ export function useNodeLibraryForTests(filePath: string = temporaryLibraryFile()
     },
     settled() {
       return applied(() => LibraryDatabase.runForTests(async () => undefined));
+    },
+    hold() {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      LibraryDatabase.runForTests(() => released).catch(() => undefined);
+      return release;
     },
   };
 }

@@ -25,13 +25,18 @@ export function useRecentSearches(): RecentSearches {
   const load = useCallback(() => {
     const run = runs.begin();
     // A long history shows its first screen before the whole of it has been read: the newest
-    // ones first, then all of them (the same rows, in the same order, so nothing moves).
+    // ones first, then, once those are in, all of them (the same rows, in the same order, so
+    // nothing moves). A history shorter than the first read is already whole.
     // A failed read leaves the list as it was.
+    const drop = dropped('library: list searches');
     LibraryDatabase.GetListSearch(FIRST_READ).then(
-      run.guard((first) => setRows((held) => (held.length > first.length ? held : first))),
-      dropped('library: list searches'),
+      run.guard((first) => {
+        setRows(first);
+        if (first.length < FIRST_READ) return;
+        LibraryDatabase.GetListSearch().then(run.guard(setRows), drop);
+      }),
+      drop,
     );
-    LibraryDatabase.GetListSearch().then(run.guard(setRows), dropped('library: list searches'));
   }, [runs]);
 
   useFocusEffect(
