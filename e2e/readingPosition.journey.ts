@@ -57,11 +57,30 @@ const paragraphShown = (view: Locator, n: number) =>
     });
   }, n);
 
-/** The top line, once it has stayed the same over two looks in a row. */
+/**
+ * More frames than the reader holds a line for once sizes stop changing: a line that stays the
+ * same across them is where the reader left it, not a step of the layout on the way.
+ */
+const SETTLE_FRAMES = 30;
+
+/** Resolves once the page has drawn `count` more frames. */
+const framesDrawn = (page: Page, count: number) =>
+  page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        let left = frames;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+
+/** The top line, once it has stayed the same over a run of drawn frames. */
 async function settledTopLine(view: Locator): Promise<TopLine> {
   let last = await topLineOf(view);
   await expect
     .poll(async () => {
+      await framesDrawn(view.page(), SETTLE_FRAMES);
       const now = await topLineOf(view);
       const same = now.paragraph === last.paragraph && Math.abs(now.into - last.into) < 1;
       last = now;
