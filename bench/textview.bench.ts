@@ -3,7 +3,7 @@
  * (the same phone-sized viewport): the bare page parses the same chapter document, drops its
  * scripts, inserts it and lays it out; the app is tapped from the chapter row to the first text
  * on screen. Then: one step of font size, space and background on the 320 KB chapter against
- * the same step on a 1 KB chapter; five seconds of scripted scrolling against the bare page's
+ * the same step on a 1 KB chapter open in a page beside it, in alternating pairs; five seconds of scripted scrolling against the bare page's
  * frames per second, with the renders of the text view and of the bars counted; the 5 MB
  * chapter's tap to first text and its longest task while scrolling.
  *
@@ -201,26 +201,96 @@ async function leaveChapter(page: Page) {
   await page.getByTestId('DETIAL_CHAPTER').waitFor({ state: 'detached' });
 }
 
-/** Median ms of one step of each setting, alternating between two values. */
-async function settingSteps(page: Page) {
+type Setting = 'fontSize' | 'space' | 'background';
+
+/** Each setting's control, the two places pressed in turn on it, and the style it changes. */
+const SETTINGS: Record<
+  Setting,
+  { testIDs: [string, string]; x: [number, number]; property: string }
+> = {
+  fontSize: {
+    testIDs: ['font-size-slider', 'font-size-slider'],
+    x: [0.08, 0.12],
+    property: 'fontSize',
+  },
+  space: { testIDs: ['space-slider', 'space-slider'], x: [0.08, 0.12], property: 'marginBottom' },
+  background: {
+    testIDs: ['background-Dark', 'background-Light'],
+    x: [0.5, 0.5],
+    property: 'color',
+  },
+};
+
+async function openSettingsPanel(page: Page) {
   await page.getByTestId('reader-settings-button').click();
   await page.getByTestId('reader-settings-panel').waitFor();
-  const steps = async (testIDs: [string, string], x: [number, number], property: string) => {
-    const times: number[] = [];
-    for (let i = 0; i < STEPS; i++) {
-      const args = JSON.stringify([testIDs[i % 2], x[i % 2], property]);
-      times.push(Number(await page.evaluate(`(${STEP_SCRIPT})(${args})`)));
-    }
-    return median(times);
-  };
-  const result = {
-    fontSize: await steps(['font-size-slider', 'font-size-slider'], [0.08, 0.12], 'fontSize'),
-    space: await steps(['space-slider', 'space-slider'], [0.08, 0.12], 'marginBottom'),
-    background: await steps(['background-Dark', 'background-Light'], [0.5, 0.5], 'color'),
-  };
+}
+
+async function closeSettingsPanel(page: Page) {
   await page.getByTestId('reader-settings-backdrop').click({ position: { x: 10, y: 10 } });
   await page.getByTestId('reader-settings-panel').waitFor({ state: 'detached' });
+}
+
+/** Ms of the `turn`-th step of one setting (the two values taken in turn). */
+async function settingStep(page: Page, setting: Setting, turn: number): Promise<number> {
+  const { testIDs, x, property } = SETTINGS[setting];
+  const args = JSON.stringify([testIDs[turn % 2], x[turn % 2], property]);
+  return Number(await page.evaluate(`(${STEP_SCRIPT})(${args})`));
+}
+
+interface StepTimes {
+  short: number;
+  long: number;
+  ratio: number;
+}
+
+/**
+ * One step of each setting on the 1 KB chapter (open in `short`) and on the 320 KB chapter (in
+ * `long`), in back-to-back pairs whose order swaps every step, after a first round of each
+ * that only warms the pages up: the medians of both and of the pairs' ratios.
+ */
+async function settingSteps(short: Page, long: Page): Promise<Record<Setting, StepTimes>> {
+  await openSettingsPanel(short);
+  await openSettingsPanel(long);
+  const result = {} as Record<Setting, StepTimes>;
+  for (const setting of Object.keys(SETTINGS) as Setting[]) {
+    for (let turn = 0; turn < 2; turn++) {
+      await settingStep(short, setting, turn);
+      await settingStep(long, setting, turn);
+    }
+    const shortTimes: number[] = [];
+    const longTimes: number[] = [];
+    const ratios: number[] = [];
+    for (let turn = 0; turn < STEPS; turn++) {
+      let shortMs: number;
+      let longMs: number;
+      if (turn % 2 === 0) {
+        shortMs = await settingStep(short, setting, turn);
+        longMs = await settingStep(long, setting, turn);
+      } else {
+        longMs = await settingStep(long, setting, turn);
+        shortMs = await settingStep(short, setting, turn);
+      }
+      shortTimes.push(shortMs);
+      longTimes.push(longMs);
+      ratios.push(longMs / shortMs);
+    }
+    result[setting] = { short: median(shortTimes), long: median(longTimes), ratio: median(ratios) };
+  }
+  await closeSettingsPanel(short);
+  await closeSettingsPanel(long);
   return result;
+}
+
+/** A phone-sized page of the app with the probe, open on the test novel's chapter tab. */
+async function openAppPage(browser: Browser, catalogue: RunningCatalogueService, names: string[]) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.addInitScript({ content: `(${PROBE_SCRIPT})(${JSON.stringify(names)});` });
+  await page.goto(catalogue.url);
+  await page.getByTestId(`hot-tile-${NOVEL}`).click();
+  await page.getByTestId('detail-tab-Chapter').click();
+  return { context, page };
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -237,21 +307,12 @@ export async function run(): Promise<BenchResult[]> {
     await bare.shown();
     const bareFps = await bare.fps();
 
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
     const names = ['ChapterHtmlView', 'ReaderHeader', 'ReaderFooter'];
-    await page.addInitScript({ content: `(${PROBE_SCRIPT})(${JSON.stringify(names)});` });
-    await page.goto(catalogue.url);
-    await page.getByTestId(`hot-tile-${NOVEL}`).click();
-    await page.getByTestId('detail-tab-Chapter').click();
-
-    // The short chapter's steps, after a first round that only warms the page up: a cold
-    // first round would make the short chapter look slower than it is.
+    const { context, page } = await openAppPage(browser, catalogue, names);
+    // The 1 KB chapter, open beside the app's page for the setting steps it is compared with.
+    const short = await openAppPage(browser, catalogue, names);
     const shortText = /<p>([^<]+)/.exec(contentOf(catalogue, SHORT_CHAPTER))?.[1].trim() ?? '';
-    await openChapter(page, SHORT_CHAPTER, shortText);
-    await settingSteps(page);
-    const shortSteps = await settingSteps(page);
-    await leaveChapter(page);
+    await openChapter(short.page, SHORT_CHAPTER, shortText);
 
     const before = (await probeOf(page)).renders;
     const bareShown = [await bare.shown()];
@@ -271,7 +332,8 @@ export async function run(): Promise<BenchResult[]> {
       rendersOf('ReaderFooter', atShown, afterScroll);
     await page.evaluate('window.__probe.longest = 0');
     await page.getByTestId('chapter-html-view').evaluate((view) => (view.scrollTop = 0));
-    const longSteps = await settingSteps(page);
+    const steps = await settingSteps(short.page, page);
+    await short.context.close();
     await leaveChapter(page);
     // Each round: the bare page, the 320 KB chapter, the 5 MB chapter, back to back.
     const hugeTaps: number[] = [];
@@ -295,11 +357,11 @@ export async function run(): Promise<BenchResult[]> {
     const hugeLongestTask = (await probeOf(page)).longest;
     await context.close();
 
-    const stepResult = (label: 'fontSize' | 'space' | 'background', name: string) => ({
-      name: `text view: one ${name} step, 320 KB chapter (${round(longSteps[label])} ms) / 1 KB chapter`,
-      value: round(shortSteps[label]),
+    const stepResult = (label: Setting, name: string) => ({
+      name: `text view: one ${name} step, 320 KB chapter (${round(steps[label].long)} ms) / 1 KB chapter, median of ${STEPS} alternating pairs`,
+      value: round(steps[label].short),
       unit: 'ms',
-      ratio: round(longSteps[label] / shortSteps[label]),
+      ratio: round(steps[label].ratio),
       limit: 2,
     });
     return [
