@@ -203,3 +203,41 @@ test('a chapter opens again at the line it was left at, from any way in, and kee
   await expect(view.getByTestId('p').first()).toBeVisible();
   expect((await settledTopLine(view)).paragraph).toBeLessThanOrEqual(1);
 });
+
+for (const [change, x] of [
+  ['smaller', 0.05],
+  ['bigger', 0.15],
+] as const) {
+  test(`a top in the space between two paragraphs keeps the lower one at the top in ${change} text`, async ({
+    app,
+  }) => {
+    await app.goto(`/novel/${NOVEL}`);
+    await app.getByTestId('detail-tab-Chapter').click();
+    const view = await openFromChapterTab(app, LONG);
+    await view.evaluate((element) => {
+      element.scrollTop = 0.6 * (element.scrollHeight - element.clientHeight);
+    });
+    await settledTopLine(view);
+    // The view's top a few pixels into the space below the paragraph at the top.
+    await view.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      for (const paragraph of element.querySelectorAll('[data-testid="p"]')) {
+        const bottom = paragraph.getBoundingClientRect().bottom;
+        if (bottom > top) {
+          element.scrollTop += bottom - top + 4;
+          return;
+        }
+      }
+    });
+    const left = await settledTopLine(view);
+    expect(left.into).toBeLessThan(0);
+
+    await app.getByTestId('DETIAL_CHAPTER').getByTestId('reader-settings-button').click();
+    const slider = app.getByTestId('font-size-slider');
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('font size slider not laid out');
+    await slider.click({ position: { x: box.width * x, y: box.height / 2 } });
+    await app.getByTestId('reader-settings-backdrop').click({ position: { x: 10, y: 10 } });
+    expect((await settledTopLine(view)).paragraph).toBe(left.paragraph);
+  });
+}

@@ -28,6 +28,7 @@ import { ChapterPicture } from './ChapterPicture';
 import { openChapterLink } from './chapterLinks';
 import { outlineChapter } from './chapterPieces';
 import { ChapterScroller } from './chapterScroller';
+import type { PieceRange } from './chapterWindow';
 import type { ReadingAnchor } from './readingAnchor';
 
 // The renderer drops families it does not know of; these are the ones the app packages.
@@ -117,15 +118,27 @@ export function ChapterBlockList({
     if (sizes > 0) scroller.sizesDrawn();
   }, [scroller, sizes]);
 
-  // New settings or a turned window: the line that was at the top stays there.
+  // New settings or a turned window: the line that was at the top stays there, and the pass
+  // that re-styles the text draws only the screen it is on (the rest follows a frame later).
   const layoutKey = `${fontSize}|${space}|${contentWidth}|${topInset}`;
-  const shownLayout = useRef({ key: layoutKey, styles: tagsStyles });
+  const [shown, setShown] = useState({
+    key: layoutKey,
+    styles: tagsStyles,
+    fontSize,
+    contentWidth,
+  });
+  const [restyledTo, setRestyledTo] = useState<PieceRange | null>(null);
+  if (shown.key !== layoutKey || shown.styles !== tagsStyles) {
+    // Bigger text or a narrower column makes the text longer; smaller or wider, shorter.
+    const shrink = (shown.fontSize / fontSize) * (contentWidth / Math.max(1, shown.contentWidth));
+    const drawn = scroller.restyleRange(shrink);
+    setShown({ key: layoutKey, styles: tagsStyles, fontSize, contentWidth });
+    setRange(drawn);
+    setRestyledTo(drawn);
+  }
   useLayoutEffect(() => {
-    const shown = shownLayout.current;
-    if (shown.key === layoutKey && shown.styles === tagsStyles) return;
-    shownLayout.current = { key: layoutKey, styles: tagsStyles };
-    scroller.keepLine();
-  }, [scroller, layoutKey, tagsStyles]);
+    if (restyledTo) scroller.restyled(restyledTo);
+  }, [scroller, restyledTo]);
 
   useEffect(() => {
     const node = view.current?.getScrollableNode?.() as unknown;

@@ -278,7 +278,7 @@ describe('ReaderScreen', () => {
 
     fireEvent.press(screen.getByTestId('reader-settings-button'));
     fireEvent(screen.getByTestId('font-size-slider'), 'RNCSliderValueChange', {
-      nativeEvent: { value: 160 },
+      nativeEvent: { value: 24 },
     });
     fireEvent(screen.getByTestId('space-slider'), 'RNCSliderValueChange', {
       nativeEvent: { value: 37 },
@@ -287,10 +287,10 @@ describe('ReaderScreen', () => {
 
     expect(screen.getByTestId('reader-settings-panel')).toBeTruthy();
     expect(styleOfText('The Lamplighter')).toMatchObject({
-      fontSize: 160,
+      fontSize: 24,
       fontFamily: 'Nunito-Bold',
     });
-    expect(styleOfText(paragraph)).toMatchObject({ fontSize: 160, fontFamily: 'Oswald' });
+    expect(styleOfText(paragraph)).toMatchObject({ fontSize: 24, fontFamily: 'Oswald' });
     let block = screen.getByText(paragraph).parent;
     while (block && block.props.testID !== 'p') block = block.parent;
     expect(StyleSheet.flatten(block?.props.style)).toMatchObject({
@@ -298,7 +298,7 @@ describe('ReaderScreen', () => {
       marginBottom: 37,
     });
     expect(store.getState().TaskRead).toEqual({
-      _fontSize: 160,
+      _fontSize: 24,
       _fontFamily: 'Oswald',
       _background: '#fff',
       _space: 37,

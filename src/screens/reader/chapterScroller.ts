@@ -19,6 +19,8 @@ const TOP: ReadingAnchor = { piece: 0, fraction: 0 };
  * still across the change, however far it moves; later, a far jump is someone else's.
  */
 const LAYOUT_ECHO_MS = 150;
+/** Room beyond the screen in the pass that re-styles the text, for text that comes out shorter. */
+const RESTYLE_MARGIN = 1.25;
 
 /** What the scroller asks of the scroll view it drives. */
 export interface ScrollTarget {
@@ -50,6 +52,8 @@ export class ChapterScroller {
   private readonly parsed = new Map<number, ChapterChunk[]>();
   private outlets: ScrollerOutlets | undefined;
   private topInset = 0;
+  /** Space below each paragraph, as drawn now. */
+  private space = 0;
   private y = 0;
   private heldY = 0;
   /** Where the view was last moved by this scroller, until its scroll event arrives. */
@@ -101,6 +105,7 @@ export class ChapterScroller {
     onAnchor: ((anchor: ReadingAnchor, atEnd: boolean) => void) | undefined,
   ): void {
     this.heights.setMetrics(metrics);
+    this.space = metrics.space;
     this.topInset = topInset;
     this.onAnchor = onAnchor;
   }
@@ -123,6 +128,34 @@ export class ChapterScroller {
   /** Holds the current line at the top through the layout that follows. */
   keepLine(): void {
     this.hold(this.restore ?? this.anchor);
+  }
+
+  /**
+   * The pieces to draw in the pass that re-styles the text (new settings, a turned window):
+   * from the line held at the top, one screen's worth, with room for text that comes out
+   * `shrink` times shorter. The other pieces come back a few a frame after it (`restyled`), so
+   * the new look shows after the work of one screen, not of every piece drawn around it.
+   */
+  restyleRange(shrink: number): PieceRange {
+    const { heights } = this;
+    const first = Math.min((this.restore ?? this.anchor).piece, heights.count - 1);
+    const span = this.viewport * Math.max(1, shrink) * RESTYLE_MARGIN;
+    return { first, last: Math.max(first, heights.indexAt(heights.offsetOf(first) + span)) };
+  }
+
+  /** The re-styling pass drew `range`: the line is held, and the window grows back next frame. */
+  restyled(range: PieceRange): void {
+    if (!sameRange(range, this.range)) {
+      this.range = range;
+      this.outlets?.setRange(range);
+    }
+    this.keepLine();
+    if (this.growQueued) return;
+    this.growQueued = true;
+    requestAnimationFrame(() => {
+      this.growQueued = false;
+      if (this.alive) this.step();
+    });
   }
 
   /** A reader who scrolls, taps or presses a key takes over from a held line. */
@@ -217,10 +250,17 @@ export class ChapterScroller {
   }
 
   private anchorAt(y: number): ReadingAnchor {
+    const { heights } = this;
     const top = y - this.topInset;
-    const piece = this.heights.indexAt(top);
-    const into = (top - this.heights.offsetOf(piece)) / Math.max(1, this.heights.heightOf(piece));
-    return { piece, fraction: Math.min(1, Math.max(0, into)) };
+    const piece = heights.indexAt(top);
+    const height = Math.max(1, heights.heightOf(piece));
+    const into = top - heights.offsetOf(piece);
+    // A top in the space below a piece's last paragraph is above the next piece's first line:
+    // that line is what stays at the top when the text is drawn bigger or smaller.
+    if (piece + 1 < heights.count && into > 0 && height - into <= this.space) {
+      return { piece: piece + 1, fraction: 0 };
+    }
+    return { piece, fraction: Math.min(1, Math.max(0, into / height)) };
   }
 
   private report(): void {
