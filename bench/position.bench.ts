@@ -1,12 +1,13 @@
 /**
  * The chapter as one document, in one headless Chromium (a phone-sized viewport): End on the
  * 5 MB chapter right after its first text shows, in frames of the same page; the 320 KB
- * chapter tapped open at its top and at a place it was left at (60 % in); and, in Node, what
+ * chapter tapped open at its top and, in a second page beside it, at a place it was left at
+ * (60 % in), in alternating pairs; and, in Node, what
  * the store of reading positions adds to a chapter's open when it holds 500 chapters.
  *
  * Brings the web build up to date first (bench/webBuild); needs Debian's chromium.
  */
-import { devices, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 
 import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
@@ -17,6 +18,7 @@ import {
   createReadingPositions,
   type KeyValueStore,
 } from '../src/state/readingPositionStore';
+import { median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
@@ -24,11 +26,14 @@ const NOVEL = seedFacts.novelWith30Chapters;
 const SHORT_CHAPTER = `${NOVEL}-ch-1`;
 const LONG_CHAPTER = seedFacts.longChapterId;
 const HUGE_CHAPTER = seedFacts.hugeChapterId;
-/** Opens per way in; the median is reported, so one slow answer of the service does not decide. */
-const VISITS = 5;
+/**
+ * Opens per way in, in pairs (one from the top, one at the left line) whose order swaps every
+ * pair; the median of the pairs' ratios is judged, so one slow answer of the service does not
+ * decide and a slow moment of the machine falls on both sides of one ratio.
+ */
+const VISITS = 7;
 
 const round = (n: number) => Number(n.toFixed(2));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 const contentOf = (catalogue: RunningCatalogueService, id: string) =>
   (catalogue.db.prepare('SELECT content FROM chapters WHERE id = ?').get(id) as { content: string })
@@ -122,6 +127,27 @@ async function openChapterTab(page: Page, url: string) {
   await page.getByTestId(`chapter-row-${SHORT_CHAPTER}`).waitFor();
 }
 
+/**
+ * A phone-sized page of the app on the test novel's chapter tab, its store of reading positions
+ * holding `positions`, after one open of the short chapter that only warms it up.
+ */
+async function openReaderPage(browser: Browser, url: string, positions: unknown[] = []) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await openChapterTab(page, url);
+  if (positions.length > 0) {
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [READING_POSITIONS_KEY, JSON.stringify(positions)],
+    );
+    // The app reads the store when it starts.
+    await openChapterTab(page, url);
+  }
+  await openChapter(page, SHORT_CHAPTER, 0);
+  await leaveChapter(page);
+  return { context, page };
+}
+
 /** What the store of positions costs a chapter's open: reading it in and looking one up. */
 async function storeOpenMs(entries: number): Promise<number> {
   const stored = JSON.stringify(
@@ -177,30 +203,39 @@ export async function run(): Promise<BenchResult[]> {
     const leftParagraph = paragraphOf(longContent, leftAt);
     const hugeLast = (contentOf(catalogue, HUGE_CHAPTER).match(/<p>\d+\. /g) ?? []).length;
 
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    await openChapterTab(page, catalogue.url);
-    // A first open only warms the page up: a cold one would make the first way in look slow.
-    await openChapter(page, SHORT_CHAPTER, 0);
-    await leaveChapter(page);
-
+    // One page opens the chapter from its top; the other, whose store says where it was left,
+    // opens it there. Each is warmed up by a first open, which a cold page would make slow.
+    const fromTopPage = await openReaderPage(browser, catalogue.url);
+    const leftPage = await openReaderPage(browser, catalogue.url, [[LONG_CHAPTER, leftAt, 0]]);
     const fromTop: number[] = [];
-    for (let visit = 0; visit < VISITS; visit++) {
-      fromTop.push(await openChapter(page, LONG_CHAPTER, 1));
-      await leaveChapter(page);
-    }
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [READING_POSITIONS_KEY, JSON.stringify([[LONG_CHAPTER, leftAt, 0]])],
-    );
-    await openChapterTab(page, catalogue.url);
-    await openChapter(page, SHORT_CHAPTER, 0);
-    await leaveChapter(page);
     const remembered: number[] = [];
+    const ratios: number[] = [];
+    const openFromTop = async () => {
+      const ms = await openChapter(fromTopPage.page, LONG_CHAPTER, 1);
+      await leaveChapter(fromTopPage.page);
+      return ms;
+    };
+    const openAtLeftLine = async () => {
+      const ms = await openChapter(leftPage.page, LONG_CHAPTER, leftParagraph);
+      await leaveChapter(leftPage.page);
+      return ms;
+    };
     for (let visit = 0; visit < VISITS; visit++) {
-      remembered.push(await openChapter(page, LONG_CHAPTER, leftParagraph));
-      await leaveChapter(page);
+      let topMs: number;
+      let leftMs: number;
+      if (visit % 2 === 0) {
+        topMs = await openFromTop();
+        leftMs = await openAtLeftLine();
+      } else {
+        leftMs = await openAtLeftLine();
+        topMs = await openFromTop();
+      }
+      fromTop.push(topMs);
+      remembered.push(leftMs);
+      ratios.push(leftMs / topMs);
     }
+    await leftPage.context.close();
+    const page = fromTopPage.page;
 
     const ends: { frameMs: number; endMs: number }[] = [];
     for (let visit = 0; visit < 3; visit++) {
@@ -210,7 +245,7 @@ export async function run(): Promise<BenchResult[]> {
       );
       await leaveChapter(page);
     }
-    await context.close();
+    await fromTopPage.context.close();
 
     const endMs = median(ends.map((end) => end.endMs));
     const frameMs = median(ends.map((end) => end.frameMs));
@@ -228,10 +263,10 @@ export async function run(): Promise<BenchResult[]> {
         limit: 2,
       },
       {
-        name: `position: tap to the left line drawn (median of ${VISITS}), 320 KB chapter at 60 % / at its top (${round(topMs)} ms)`,
+        name: `position: tap to the left line drawn, 320 KB chapter at 60 % / at its top (${round(topMs)} ms), median of ${VISITS} alternating pairs`,
         value: round(rememberedMs),
         unit: 'ms',
-        ratio: round(rememberedMs / topMs),
+        ratio: round(median(ratios)),
         limit: 1.2,
       },
       {
