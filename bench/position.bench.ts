@@ -18,7 +18,7 @@ import {
   createReadingPositions,
   type KeyValueStore,
 } from '../src/state/readingPositionStore';
-import { median } from './timing';
+import { alternatingRatio, median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
@@ -207,9 +207,6 @@ export async function run(): Promise<BenchResult[]> {
     // opens it there. Each is warmed up by a first open, which a cold page would make slow.
     const fromTopPage = await openReaderPage(browser, catalogue.url);
     const leftPage = await openReaderPage(browser, catalogue.url, [[LONG_CHAPTER, leftAt, 0]]);
-    const fromTop: number[] = [];
-    const remembered: number[] = [];
-    const ratios: number[] = [];
     const openFromTop = async () => {
       const ms = await openChapter(fromTopPage.page, LONG_CHAPTER, 1);
       await leaveChapter(fromTopPage.page);
@@ -220,20 +217,7 @@ export async function run(): Promise<BenchResult[]> {
       await leaveChapter(leftPage.page);
       return ms;
     };
-    for (let visit = 0; visit < VISITS; visit++) {
-      let topMs: number;
-      let leftMs: number;
-      if (visit % 2 === 0) {
-        topMs = await openFromTop();
-        leftMs = await openAtLeftLine();
-      } else {
-        leftMs = await openAtLeftLine();
-        topMs = await openFromTop();
-      }
-      fromTop.push(topMs);
-      remembered.push(leftMs);
-      ratios.push(leftMs / topMs);
-    }
+    const opens = await alternatingRatio(openAtLeftLine, openFromTop, VISITS, { warmUp: false });
     await leftPage.context.close();
     const page = fromTopPage.page;
 
@@ -249,8 +233,6 @@ export async function run(): Promise<BenchResult[]> {
 
     const endMs = median(ends.map((end) => end.endMs));
     const frameMs = median(ends.map((end) => end.frameMs));
-    const topMs = median(fromTop);
-    const rememberedMs = median(remembered);
     const bareStoreMs = await storeOpenMs(0);
     const fullStoreMs = await storeOpenMs(MAX_REMEMBERED_CHAPTERS);
     const addedMs = Math.max(0, fullStoreMs - bareStoreMs);
@@ -263,10 +245,10 @@ export async function run(): Promise<BenchResult[]> {
         limit: 2,
       },
       {
-        name: `position: tap to the left line drawn, 320 KB chapter at 60 % / at its top (${round(topMs)} ms), median of ${VISITS} alternating pairs`,
-        value: round(rememberedMs),
+        name: `position: tap to the left line drawn, 320 KB chapter at 60 % / at its top (${round(opens.bare)} ms), median of ${VISITS} alternating pairs`,
+        value: round(opens.ours),
         unit: 'ms',
-        ratio: round(median(ratios)),
+        ratio: round(opens.ratio),
         limit: 1.2,
       },
       {

@@ -15,7 +15,7 @@ import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { signedFetch } from '../server/signedFetch';
 import { buildChapterDocument } from '../src/screens/reader/chapterDocument';
-import { median } from './timing';
+import { alternatingRatio, median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
@@ -258,24 +258,16 @@ async function settingSteps(short: Page, long: Page): Promise<Record<Setting, St
       await settingStep(short, setting, turn);
       await settingStep(long, setting, turn);
     }
-    const shortTimes: number[] = [];
-    const longTimes: number[] = [];
-    const ratios: number[] = [];
-    for (let turn = 0; turn < STEPS; turn++) {
-      let shortMs: number;
-      let longMs: number;
-      if (turn % 2 === 0) {
-        shortMs = await settingStep(short, setting, turn);
-        longMs = await settingStep(long, setting, turn);
-      } else {
-        longMs = await settingStep(long, setting, turn);
-        shortMs = await settingStep(short, setting, turn);
-      }
-      shortTimes.push(shortMs);
-      longTimes.push(longMs);
-      ratios.push(longMs / shortMs);
-    }
-    result[setting] = { short: median(shortTimes), long: median(longTimes), ratio: median(ratios) };
+    // Each page takes the two values in turn, step after step.
+    let shortTurn = 0;
+    let longTurn = 0;
+    const timing = await alternatingRatio(
+      () => settingStep(long, setting, longTurn++),
+      () => settingStep(short, setting, shortTurn++),
+      STEPS,
+      { warmUp: false },
+    );
+    result[setting] = { short: timing.bare, long: timing.ours, ratio: timing.ratio };
   }
   await closeSettingsPanel(short);
   await closeSettingsPanel(long);
