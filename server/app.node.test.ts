@@ -411,6 +411,7 @@ describe('web build', () => {
     const response = await fetch(`${web.url.replace(/\/$/, '')}${path}`);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
+    await response.body?.cancel();
   });
 
   it('refuses to start with a web folder that has no index.html', async () => {

@@ -123,6 +123,9 @@ export async function buildCatalogueApp(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // Closing ends every connection, also one whose answer a client never read: a client that
+    // holds a connection open must not keep the service (and a test run) from stopping.
+    forceCloseConnections: true,
     // An address the router cannot even decode is still one of the app's own pages when it is
     // outside the service's routes: the app opens home for it. Anything else gets the same
     // envelope as every other refusal.
