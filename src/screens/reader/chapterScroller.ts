@@ -150,12 +150,7 @@ export class ChapterScroller {
       this.outlets?.setRange(range);
     }
     this.keepLine();
-    if (this.growQueued) return;
-    this.growQueued = true;
-    requestAnimationFrame(() => {
-      this.growQueued = false;
-      if (this.alive) this.step();
-    });
+    this.stepNextFrame();
   }
 
   /** A reader who scrolls, taps or presses a key takes over from a held line. */
@@ -319,12 +314,16 @@ export class ChapterScroller {
       this.layoutChangedAt = Date.now();
       this.outlets?.setRange(next);
     }
-    if ((next.first > want.first || next.last < want.last) && !this.growQueued) {
-      this.growQueued = true;
-      requestAnimationFrame(() => {
-        this.growQueued = false;
-        if (this.alive) this.step();
-      });
-    }
+    if (next.first > want.first || next.last < want.last) this.stepNextFrame();
+  }
+
+  /** One more step of the drawn window in the next frame (at most one is queued). */
+  private stepNextFrame(): void {
+    if (this.growQueued) return;
+    this.growQueued = true;
+    requestAnimationFrame(() => {
+      this.growQueued = false;
+      if (this.alive) this.step();
+    });
   }
 }
