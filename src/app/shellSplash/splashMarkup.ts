@@ -12,7 +12,6 @@ import {
 import { colors } from '../../theme';
 import { SHELL_SPLASH_ID, SPLASH_SPEED, SPLASH_TITLE } from './splashPlay';
 
-
 export const MARKUP_START = '<!-- shell splash: written by scripts/drawSplash.ts -->';
 export const MARKUP_END = '<!-- /shell splash -->';
 

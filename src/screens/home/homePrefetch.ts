@@ -1,9 +1,8 @@
-import { Image } from 'react-native';
-
 import { dropped } from '../../platform/dropped';
 import { getListCategory, getListSuggest, getListTypeCommic } from '../../service/catalogue';
 import { listFromAnswer } from '../../service/listFromAnswer';
 import type { GenreRecord, NovelRecord, ServiceAnswer } from '../../service/records';
+import { prefetchCatalogueImage } from '../../widgets/prefetchCatalogueImage';
 
 /**
  * Home's first requests, started while the splash plays so that home, created at the splash's
@@ -34,17 +33,27 @@ export function prefetchHomeRequests(): void {
   };
   // An answer nobody takes must not be reported as unhandled; the taker sees the failure.
   for (const request of Object.values(requests)) request.catch(() => undefined);
-  // The first covers come from the browser's picture cache when home draws them.
-  requests.hottest.then((answer) => {
-    for (const novel of listFromAnswer<NovelRecord>(answer.data.data)) {
-      if (typeof novel.image === 'string') Image.prefetch(novel.image).catch(dropped('home: cover prefetch'));
-    }
-  }, () => undefined);
+  // The first covers come from the picture cache when home draws them.
+  requests.hottest.then(
+    (answer) => {
+      for (const novel of listFromAnswer<NovelRecord>(answer.data.data)) {
+        if (typeof novel.image !== 'string') continue;
+        const image = novel.image;
+        // Drawn without a Referer, as home's tiles draw them.
+        Promise.resolve()
+          .then(() => prefetchCatalogueImage(image, false))
+          .catch(dropped('home: cover prefetch'));
+      }
+    },
+    () => undefined,
+  );
   waiting = requests;
 }
 
 /** The request home's first load would make, when it was started ahead; taken only once. */
-export function takeHomeRequest<K extends keyof HomeRequests>(kind: K): HomeRequests[K] | undefined {
+export function takeHomeRequest<K extends keyof HomeRequests>(
+  kind: K,
+): HomeRequests[K] | undefined {
   const request = waiting?.[kind];
   if (waiting) delete waiting[kind];
   return request;

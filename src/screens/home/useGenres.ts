@@ -4,6 +4,7 @@ import { getListCategory } from '../../service/catalogue';
 import type { GenreRecord } from '../../service/records';
 import { listFromAnswer } from '../../service/listFromAnswer';
 import { useLatestRun } from '../../widgets/useLatestRun';
+import { takeHomeRequest } from './homePrefetch';
 
 export interface GenresState {
   genres: GenreRecord[];
@@ -20,7 +21,7 @@ export function useGenres(): GenresState {
 
   useEffect(() => {
     const run = runs.begin();
-    getListCategory().then(
+    (takeHomeRequest('genres') ?? getListCategory()).then(
       run.guard((answer) => {
         if (answer.status !== 200) return;
         setState({ genres: listFromAnswer<GenreRecord>(answer.data.data), loading: false });

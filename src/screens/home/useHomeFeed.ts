@@ -5,6 +5,7 @@ import type { NovelRecord, ServiceAnswer } from '../../service/records';
 import { dropped } from '../../platform/dropped';
 import { listFromAnswer } from '../../service/listFromAnswer';
 import { useLatestRun } from '../../widgets/useLatestRun';
+import { takeHomeRequest } from './homePrefetch';
 
 export interface NovelSectionState {
   novels: NovelRecord[];
@@ -39,9 +40,10 @@ export function useHomeFeed(online: boolean): HomeFeed {
 
   const homeLoad = useCallback(() => {
     const sections: [SectionSetter, () => Promise<ServiceAnswer<NovelRecord[]>>][] = [
-      [setHottest, () => getListTypeCommic(1, 12, 0)],
-      [setUpdated, () => getListTypeCommic(1, 10, 1)],
-      [setSuggested, getListSuggest],
+      // The first load of a launch may find its request started during the splash.
+      [setHottest, () => takeHomeRequest('hottest') ?? getListTypeCommic(1, 12, 0)],
+      [setUpdated, () => takeHomeRequest('updated') ?? getListTypeCommic(1, 10, 1)],
+      [setSuggested, () => takeHomeRequest('suggested') ?? getListSuggest()],
     ];
     for (const [setSection, request] of sections) {
       setSection(loading);
