@@ -178,16 +178,7 @@ export async function ensureWebBuild({ force = false } = {}) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        LOCAL_WEB_BUILD: '1',
-        // Drops the exports no screen imports (most of react-native-web's components among
-        // them): a smaller entry script, and fewer modules for the page to set up at start.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', LOCAL_WEB_BUILD: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);

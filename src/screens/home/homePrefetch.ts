@@ -50,13 +50,19 @@ export function prefetchHomeRequests(): void {
   waiting = requests;
 }
 
-/** The request home's first load would make, when it was started ahead; taken only once. */
+/**
+ * The request home's first load would make, when it was started ahead; taken only once. An
+ * answer already in is handed over a frame later, after home's first layout, as a fetched one
+ * would arrive: the rows draw the rest of their tiles once they know their width.
+ */
 export function takeHomeRequest<K extends keyof HomeRequests>(
   kind: K,
 ): HomeRequests[K] | undefined {
   const request = waiting?.[kind];
   if (waiting) delete waiting[kind];
-  return request;
+  return request?.then(
+    (answer) => new Promise((resolve) => requestAnimationFrame(() => resolve(answer))),
+  ) as HomeRequests[K] | undefined;
 }
 
 /** Home has been created: what it did not take is not handed to any later load. */
