@@ -1,11 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import { BookcaseScreen } from '../screens/bookcase/BookcaseScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { colors } from '../theme';
 import { FOLLOW_SCREEN, MAIN_HOME_SCREEN, SETTING_SCREEN, type MainTabParamList } from './routes';
+import { BookcaseScreen, SettingsScreen } from './stackScreens';
 import { TabBar } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
 
