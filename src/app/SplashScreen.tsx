@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme';
 import { AnimationView } from '../widgets/animation/AnimationView';
 import { prefetchHomeRequests } from '../screens/home/homePrefetch';
+import { platform } from '../platform';
 import { useIsOnline } from '../state/useIsOnline';
 import { headingProps } from '../widgets/headingProps';
 import { HOME_RESET } from './homeState';
@@ -26,6 +27,15 @@ export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREE
   useEffect(() => {
     if (online) prefetchHomeRequests();
   }, [online]);
+
+  // Laid out means this screen's first frame is drawn: the phone's launch screen, kept up
+  // since the bundle started, gives way to it with no blank frame between them.
+  const laidOut = useRef(false);
+  const onFirstLayout = useCallback(() => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    platform.nativeSplash.hide();
+  }, []);
 
   const showShell = useCallback(() => {
     navigate(MAIN_HOME_SCREEN);
@@ -51,7 +61,7 @@ export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREE
   }, [showShell]);
 
   return (
-    <View style={styles.screen} role="main" testID="SPLASH_SCREEN">
+    <View style={styles.screen} role="main" testID="SPLASH_SCREEN" onLayout={onFirstLayout}>
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.block}>
         <Text style={styles.title} {...headingProps(1)}>

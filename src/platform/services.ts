@@ -5,6 +5,7 @@ import type { DeviceInfo } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
+import type { NativeSplash } from './nativeSplash/types';
 import type { Orientation } from './orientation/types';
 import type { PushMessaging } from './push/types';
 import type { StoreReview } from './storeReview/types';
@@ -20,6 +21,7 @@ export interface PlatformServices {
   dialogs: Dialogs;
   localNotifications: LocalNotifications;
   log: Log;
+  nativeSplash: NativeSplash;
   orientation: Orientation;
   push: PushMessaging;
   storeReview: StoreReview;
