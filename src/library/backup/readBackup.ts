@@ -183,6 +183,7 @@ export async function readBackup(
     throw new BackupRefusal('too-large', 'reading_positions');
   }
 
+  onProgress(0, total);
   const slices = workSlices();
   let done = 0;
   async function each<T>(
