@@ -24,14 +24,18 @@ export function BackupPanel({ visible, onClose }: BackupPanelProps) {
   const [withDownloads, setWithDownloads] = useState(false);
   const [step, setStep] = useState<SaveStep>('choosing');
 
+  // Closed, it opens at its first step again next time.
+  const close = useCallback(() => {
+    setStep('choosing');
+    onClose();
+  }, [onClose]);
   useEffect(() => {
     if (!visible) return undefined;
-    setStep('choosing');
     return platform.dialogs.addBackListener(() => {
-      onClose();
+      close();
       return true;
     });
-  }, [visible, onClose]);
+  }, [visible, close]);
 
   const save = useCallback(() => {
     setStep('saving');
@@ -45,7 +49,7 @@ export function BackupPanel({ visible, onClose }: BackupPanelProps) {
   }, [readerSettings, withDownloads]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={panelStyles.screen}>
         <View
           style={panelStyles.sheet}
@@ -87,7 +91,7 @@ export function BackupPanel({ visible, onClose }: BackupPanelProps) {
           <View style={panelStyles.buttons}>
             <PanelButton
               title={step === 'saved' ? 'Close' : 'Cancel'}
-              onPress={onClose}
+              onPress={close}
               testID="backup-close"
             />
             {step === 'choosing' || step === 'failed' ? (
