@@ -66,6 +66,7 @@ export function recordingPlatform(): RecordingPlatform {
       // Phones keep no compact backup in screen tests, and the reader cancels any file sheet.
       save: record('backupFiles', 'save', resolved(undefined)),
       pick: record('backupFiles', 'pick', resolved(null)),
+      keepsCompact: false,
       writeCompact: record('backupFiles', 'writeCompact', resolved(undefined)),
       readCompact: record('backupFiles', 'readCompact', resolved(null)),
     },

@@ -11,6 +11,12 @@ export {
   type BackupReadingPosition,
   type LibraryBackup,
 } from './format';
-export { backupFileName, backupText, makeBackup, type BackupOptions } from './makeBackup';
+export {
+  backupFileName,
+  backupText,
+  isLibraryEmpty,
+  makeBackup,
+  type BackupOptions,
+} from './makeBackup';
 export { mergeBackup, type MergedCounts } from './mergeBackup';
 export { readBackup } from './readBackup';

@@ -73,3 +73,15 @@ export function backupText(backup: LibraryBackup): string {
 export function backupFileName(stem: string, time: number): string {
   return `${stem}-${new Date(time).toISOString().slice(0, 10)}.json`;
 }
+
+/** Whether the library holds nothing the reader made: no row in any table. */
+export async function isLibraryEmpty(library: Library): Promise<boolean> {
+  const row = await library.transaction((tx) =>
+    tx.get<{ found: number }>(
+      'SELECT EXISTS (SELECT 1 FROM history) OR EXISTS (SELECT 1 FROM manga_follow) OR ' +
+        'EXISTS (SELECT 1 FROM search) OR EXISTS (SELECT 1 FROM history_read) OR ' +
+        'EXISTS (SELECT 1 FROM manga_download) AS found',
+    ),
+  );
+  return row?.found !== 1;
+}

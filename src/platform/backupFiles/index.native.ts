@@ -43,4 +43,10 @@ async function readCompact(): Promise<string | null> {
   return file.exists ? file.text() : null;
 }
 
-export const backupFiles = { save, pick, writeCompact, readCompact } satisfies BackupFiles;
+export const backupFiles = {
+  save,
+  pick,
+  keepsCompact: true,
+  writeCompact,
+  readCompact,
+} satisfies BackupFiles;

@@ -39,6 +39,7 @@ export const backupFiles = {
   save: async (fileName, text) => download(fileName, text),
   pick: chooseFile,
   // The browser's storage has no device backup to take part in.
+  keepsCompact: false,
   writeCompact: async () => undefined,
   readCompact: async () => null,
 } satisfies BackupFiles;

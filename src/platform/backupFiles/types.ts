@@ -17,6 +17,7 @@ export interface BackupFiles {
    * this file and leave the library database, with its downloads, out). The browser has no
    * device backup: it keeps none.
    */
+  readonly keepsCompact: boolean;
   writeCompact(text: string): Promise<void>;
   readCompact(): Promise<string | null>;
 }
