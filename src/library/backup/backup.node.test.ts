@@ -67,7 +67,7 @@ async function seeded(file: string): Promise<Library> {
 }
 
 async function backupOf(library: Library, includeDownloads = true): Promise<string> {
-  return backupText(
+  return await backupText(
     await makeBackup(library, {
       includeDownloads,
       readingPositions: [['c1', 3, 0.25]],
@@ -243,5 +243,31 @@ describe('a bad file', () => {
     await expect(mergeBackup(library, backup)).rejects.toMatchObject({ message: 'disk full' });
     await library.runForTests((c) => c.exec('DROP TRIGGER no_room'));
     expect(await tablesOf(library)).toEqual(before);
+  });
+});
+
+describe('the file', () => {
+  it('is one JSON document, read the same in its own layout, pretty-printed or hand-edited', async () => {
+    const text = await backupOf(await seeded(temporaryLibraryFile()));
+    const whole = JSON.parse(text) as LibraryBackup;
+    expect(whole).toMatchObject({ format: BACKUP_FORMAT, version: BACKUP_VERSION });
+    const read = await readBackup(text);
+    expect(read.history).toEqual(whole.history);
+    expect(read.downloads).toEqual(whole.downloads);
+    for (const other of [JSON.stringify(whole, null, 2), JSON.stringify(whole)]) {
+      expect(await readBackup(other)).toEqual(read);
+    }
+  });
+
+  it.each<[string, (text: string) => string]>([
+    ['a comma after the last row', (text) => text.replace(/\}\n\],/, '},\n],')],
+    ['a comma missing between rows', (text) => text.replace(/\},\n\{/, '}\n{')],
+    ['a row cut short', (text) => text.replace(/"date_time":\d+\}/, '"date_time":')],
+  ])('in its own layout but with %s is damaged, as JSON would say', async (_, edit) => {
+    const text = await backupOf(await seeded(temporaryLibraryFile()));
+    const edited = edit(text);
+    expect(edited).not.toBe(text);
+    expect(() => JSON.parse(edited)).toThrow();
+    await expect(readBackup(edited)).rejects.toMatchObject({ reason: 'damaged' });
   });
 });

@@ -1,4 +1,5 @@
 import type { Library } from '../Library';
+import { writeBackupText } from './backupLines';
 import { readStoredRow, storedColumns } from '../storedText';
 import {
   BACKUP_FORMAT,
@@ -64,10 +65,11 @@ export async function makeBackup(library: Library, options: BackupOptions): Prom
   return backup;
 }
 
-/** The file's text: one JSON document (JSON writes every control character as an escape). */
-export function backupText(backup: LibraryBackup): string {
-  return JSON.stringify(backup);
-}
+/**
+ * The file's text: one JSON document, a row a line (backupLines.ts); JSON writes every control
+ * character as an escape, so each text comes back whole.
+ */
+export const backupText = (backup: LibraryBackup): Promise<string> => writeBackupText(backup);
 
 /** A file name for a backup made at `time`: zarnik-vosk-library-2026-12-30.json. */
 export function backupFileName(stem: string, time: number): string {

@@ -1,3 +1,4 @@
+import { parseBackupText } from './backupLines';
 import { BackupRefusal } from './BackupRefusal';
 import {
   BACKUP_FORMAT,
@@ -158,8 +159,9 @@ export async function readBackup(
 ): Promise<LibraryBackup> {
   if (fileText.length > BACKUP_LIMITS.fileChars) throw new BackupRefusal('too-large', 'file');
   let parsed: unknown;
+  // Progress: reading the lines is the first half, checking the rows the second.
   try {
-    parsed = JSON.parse(fileText);
+    parsed = await parseBackupText(fileText, (line, lines) => onProgress(line, lines * 2));
   } catch {
     // A file this app wrote always parses: one cut short, edited by hand, with raw NUL bytes or
     // of another kind altogether does not. Only JSON with our marker is called a damaged backup.
@@ -183,7 +185,7 @@ export async function readBackup(
     throw new BackupRefusal('too-large', 'reading_positions');
   }
 
-  onProgress(0, total);
+  onProgress(total, total * 2);
   const slices = workSlices();
   let done = 0;
   async function each<T>(
@@ -196,7 +198,7 @@ export async function readBackup(
       out[i] = check(rows[i], `${name}[${i}]`);
       done += 1;
       if ((i & 255) === 0 && slices.due()) {
-        onProgress(done, total);
+        onProgress(total + done, total * 2);
         await slices.pause();
       }
     }
@@ -223,6 +225,6 @@ export async function readBackup(
     if (orphan >= 0) badValue(`downloads.chapters[${orphan}].manga_id`);
     backup.downloads = { novels, chapters };
   }
-  onProgress(total, total);
+  onProgress(1, 1);
   return backup;
 }

@@ -41,7 +41,7 @@ export async function libraryBackupText(
     readingPositions: positions,
     readerSettings,
   });
-  return backupText(backup);
+  return await backupText(backup);
 }
 
 /** Hands a backup to the reader: the browser's download, the phone's share or save sheet. */
