@@ -15,7 +15,14 @@ import { join } from 'node:path';
 
 import { devices, expect } from '@playwright/test';
 
-import { BACKUP_FORMAT, BACKUP_VERSION, mergeBackup, readBackup } from '../src/library/backup';
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  backupText,
+  mergeBackup,
+  readBackup,
+  type LibraryBackup,
+} from '../src/library/backup';
 import { createLibraryDatabase, type Library } from '../src/library/Library';
 import { createNodeDriver } from '../src/library/nodeDriver';
 import type { NovelRecord } from '../src/service/records';
@@ -39,19 +46,38 @@ const novelRecord = (i: number) =>
     views: 1000 + i,
   }) as unknown as NovelRecord;
 
-function backupFile(): string {
+/** The backup as the app writes it; with `chapters`, that many downloaded chapters of 100 KB. */
+function backupFile(chapters = 0): Promise<string> {
   const row = (i: number) => ({
     _id: `novel-${i}`,
     category: JSON.stringify(novelRecord(i)),
     date_time: 1_700_000_000_000 + i,
   });
-  return JSON.stringify({
+  const backup: LibraryBackup = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     created_at: 1_700_000_100_000,
     history: Array.from({ length: HISTORY }, (_, i) => row(i)),
     follows: Array.from({ length: FOLLOWS }, (_, i) => row(i * 7)),
-  });
+    searches: [],
+    chapters_read: [],
+    reading_positions: [],
+    reader_settings: null,
+  };
+  if (chapters > 0) {
+    const content = '<p>A downloaded chapter, long as the long ones are.</p>'.repeat(1_800);
+    backup.downloads = {
+      novels: [{ manga_id: 'novel-0', name: 'Novel 0', image: null }],
+      chapters: Array.from({ length: chapters }, (_, i) => ({
+        chapter_id: `chapter-${i}`,
+        manga_id: 'novel-0',
+        name: `Chapter ${i}`,
+        content,
+        chapter_index: i,
+      })),
+    };
+  }
+  return backupText(backup);
 }
 
 /** The longest any one task held the event loop while `work` ran, in milliseconds. */
@@ -124,7 +150,7 @@ async function nodeResults(text: string): Promise<BenchResult[]> {
   }
 }
 
-async function browserResult(text: string): Promise<BenchResult> {
+async function browserResult(text: string, label: string): Promise<BenchResult> {
   const dir = mkdtempSync(join(tmpdir(), 'restore-bench-file-'));
   const file = join(dir, 'backup.json');
   writeFileSync(file, text);
@@ -159,7 +185,7 @@ async function browserResult(text: string): Promise<BenchResult> {
       return held.longestFrame;
     });
     return {
-      name: 'restore through the file input, longest frame (Chromium)',
+      name: `restore ${label} through the file input, longest frame (Chromium)`,
       value: Number(longest.toFixed(1)),
       unit: 'ms',
       ratio: Number((longest / FRAME_LIMIT_MS).toFixed(2)),
@@ -173,6 +199,12 @@ async function browserResult(text: string): Promise<BenchResult> {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const text = backupFile();
-  return [...(await nodeResults(text)), await browserResult(text)];
+  const text = await backupFile();
+  const withDownloads = await backupFile(200);
+  const megabytes = (withDownloads.length / 1024 / 1024).toFixed(0);
+  return [
+    ...(await nodeResults(text)),
+    await browserResult(text, `${HISTORY} history + ${FOLLOWS} follows`),
+    await browserResult(withDownloads, `the same + 200 downloaded chapters (${megabytes} MB)`),
+  ];
 }

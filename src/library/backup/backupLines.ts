@@ -31,7 +31,7 @@ type Slices = ReturnType<typeof workSlices>;
 async function rowLines(rows: readonly object[], lines: string[], slices: Slices): Promise<void> {
   for (let i = 0; i < rows.length; i += 1) {
     lines.push(JSON.stringify(rows[i]) + (i < rows.length - 1 ? ',' : ''));
-    if ((i & 127) === 0 && slices.due()) await slices.pause();
+    if (slices.due()) await slices.pause();
   }
 }
 
@@ -84,7 +84,7 @@ async function readRows(
     const last = next.startsWith(']');
     if (last === line.endsWith(',')) return NOT_LINES;
     rows.push(JSON.parse(last ? line : line.slice(0, -1)));
-    if ((index & 63) === 0 && slices.due()) {
+    if (slices.due()) {
       onLine(index);
       await slices.pause();
     }

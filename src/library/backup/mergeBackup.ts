@@ -91,7 +91,7 @@ export function mergeBackup(
     let done = 0;
     const step = async () => {
       done += 1;
-      if ((done & 63) === 0 && slices.due()) {
+      if (slices.due()) {
         onProgress(done, total);
         await slices.pause();
       }
