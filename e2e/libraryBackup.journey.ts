@@ -61,8 +61,10 @@ async function openChapterTab(page: Page): Promise<void> {
   await expect(page.getByTestId(`chapter-title-${LONG}`)).toBeVisible();
 }
 
+/** A page of the bookcase, reached through the tab bar: the running app, not a reload. */
 async function bookcasePage(page: Page, key: string, testId: string): Promise<Locator> {
-  await page.goto('/bookcase');
+  await page.getByTestId('tab-FOLLOW_SCREEN').click();
+  await expect(page.getByTestId('FOLLOW_SCREEN')).toBeVisible();
   await page.getByTestId(`bookcase-tab-${key}`).click();
   const shown = page.getByTestId(testId);
   await expect
