@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { NovelRecord } from '../../service/records';
 import { createLibraryDatabase, type Library } from '../Library';
 import { createNodeDriver } from '../nodeDriver';
+import type { SqlConnection, SqlDriver, SqlParams } from '../SqlDriver';
 import { LIBRARY_TABLES } from '../rows';
 import { temporaryLibraryFile } from '../testing';
 import {
@@ -66,6 +67,33 @@ async function seeded(file: string): Promise<Library> {
   return library;
 }
 
+/**
+ * better-sqlite3 passing strings as expo-sqlite does on the web and on iOS, as C strings both
+ * ways: what it binds or reads ends at the first NUL. Bytes pass whole.
+ */
+function cStringDriver(filePath: string): SqlDriver {
+  const inner = createNodeDriver(filePath);
+  const cut = (value: unknown) => (typeof value === 'string' ? value.split('\0')[0] : value);
+  const cutRow = <T extends object>(row: T): T =>
+    Object.fromEntries(Object.entries(row).map(([key, value]) => [key, cut(value)])) as T;
+  const wrap = (connection: SqlConnection): SqlConnection => {
+    const cutting: SqlConnection = {
+      run: (sql, params = []) => connection.run(sql, params.map(cut) as SqlParams),
+      all: async <T extends object>(sql: string, params: SqlParams = []) =>
+        (await connection.all<T>(sql, params.map(cut) as SqlParams)).map(cutRow),
+      get: async <T extends object>(sql: string, params: SqlParams = []) => {
+        const row = await connection.get<T>(sql, params.map(cut) as SqlParams);
+        return row && cutRow(row);
+      },
+      exec: (sql) => connection.exec(sql),
+      transaction: (work) => connection.transaction(() => work(cutting)),
+      close: () => connection.close(),
+    };
+    return cutting;
+  };
+  return { name: 'C strings', open: async () => wrap(await inner.open()) };
+}
+
 async function backupOf(library: Library, includeDownloads = true): Promise<string> {
   return await backupText(
     await makeBackup(library, {
@@ -101,6 +129,26 @@ describe('a backup restored', () => {
     const parsed = await readBackup(text);
     expect(parsed.reading_positions).toEqual([['c1', 3, 0.25]]);
     expect(parsed.reader_settings?._fontFamily).toBe('Lora');
+  });
+
+  it('keeps NUL characters on a binding that passes C strings (the web build, iOS)', async () => {
+    const source = createLibraryDatabase(cStringDriver(temporaryLibraryFile()));
+    open.push(source);
+    void source.addSearchManga('nul\0search');
+    source.addHistoryReadChapter('n1', 'c1', 'Chapter\0One');
+    await source.addChapterDownLoadWithManga(
+      { id: 'n1', name: 'Dragon\0Heart', image: 'img' },
+      { id: 'c1', title: 'One', content: 'text\0tail', index: 1 },
+    );
+    const text = await backupOf(source);
+    const target = createLibraryDatabase(cStringDriver(temporaryLibraryFile()));
+    open.push(target);
+    await restore(target, text);
+    expect((await target.GetListSearch()).map((row) => row.text)).toEqual(['nul\0search']);
+    const [chapter] = await target.getDetailChapterDownloadById('c1');
+    expect(chapter.content).toBe('text\0tail');
+    expect((await target.getListMangaDownload())[0].name).toBe('Dragon\0Heart');
+    expect(await tablesOf(target)).toEqual(await tablesOf(source));
   });
 
   it('leaves the downloads out unless asked', async () => {
