@@ -1,0 +1,58 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useAppSelector } from '../../state/hooks';
+
+const inForeground = (status: AppStateStatus | null | undefined) => status !== 'background';
+
+/** Whether the app is in the foreground (on the web: the page is in view). */
+function useForeground(): boolean {
+  const [foreground, setForeground] = useState(() => inForeground(AppState.currentState));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) =>
+      setForeground(inForeground(status)),
+    );
+    return () => subscription.remove();
+  }, []);
+  return foreground;
+}
+
+/** Whether the screen holding the caller is focused; outside a navigator, always. */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    // A change between the first render and these listeners is not missed.
+    if (navigation.isFocused() !== focused) setFocused(navigation.isFocused());
+    return () => {
+      offFocus();
+      offBlur();
+    };
+    // Read once per navigation object: the listeners keep it up to date from then on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
+  return focused;
+}
+
+export interface RetryWindow {
+  /** A failed load may be asked again now. */
+  open: boolean;
+  /** The connection is reported up or not known yet (only a reported loss counts as down). */
+  connected: boolean;
+}
+
+/**
+ * When a failed load may be asked again: its screen is focused, the app is in the foreground,
+ * and the connection is reported up or not known yet (a weak signal still reports a
+ * connection; a reported loss waits for it to come back).
+ */
+export function useRetryWindow(): RetryWindow {
+  const focused = useScreenFocused();
+  const foreground = useForeground();
+  const connected = useAppSelector((app) => app.internetReducer.isInternet) !== false;
+  return { open: focused && foreground && connected, connected };
+}
