@@ -64,8 +64,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [flights, loadPage],
   );
   // Which load a failure asks again: set with the failure, read by the backoff's retry.
-  const failedLoad = useRef<(() => void) | null>(null);
-  const backoff = useBackoff(useCallback(() => failedLoad.current?.(), []));
+  const failedLoad = useRef<'first' | 'more' | null>(null);
+  // The backoff says when; the effect below asks, with the loads as they are then.
+  const [retriesDue, setRetriesDue] = useState(0);
+  const retriesDone = useRef(0);
+  const backoff = useBackoff(useCallback(() => setRetriesDue((due) => due + 1), []));
   // A list not yet scrolled is at its top.
   const lastOffset = useRef(0);
   // What the next end signal reads; kept beside the state because two signals can come
@@ -122,7 +125,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
             if (firstFailure === 'empty') {
               apply({ ...held.current, rows: [], total: undefined, loading: true });
             }
-            failedLoad.current = () => loadFirstRef.current();
+            failedLoad.current = 'first';
             backoff.failed();
           }),
         )
@@ -130,10 +133,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     },
     [dropFurther, firstRuns, fetchPage, apply, name, firstFailure, backoff],
   );
-  const loadFirstRef = useRef(loadFirst);
-  useEffect(() => {
-    loadFirstRef.current = loadFirst;
-  }, [loadFirst]);
 
   const askMore = useCallback(() => {
     const now = held.current;
@@ -172,7 +171,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           stalled();
           dropped(`${name}: page ${page}`)(failure);
           if (moreFailure === 'empty') apply({ ...held.current, rows: [] });
-          failedLoad.current = retryRef.current;
+          failedLoad.current = 'more';
           backoff.failed();
         }),
       )
@@ -200,10 +199,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!stall.current || !mayAskMore()) return;
     askMore();
   }, [mayAskMore, askMore]);
-  const retryRef = useRef(retry);
+
   useEffect(() => {
-    retryRef.current = retry;
-  }, [retry]);
+    if (retriesDue === retriesDone.current) return;
+    retriesDone.current = retriesDue;
+    if (failedLoad.current === 'first') loadFirst();
+    else if (failedLoad.current === 'more') retry();
+  }, [retriesDue, loadFirst, retry]);
 
   const onScrolled = useCallback(
     (offset: number) => {

@@ -37,6 +37,7 @@ function useNovelSection(request: () => Promise<ServiceAnswer<NovelRecord[]>>) {
   const { load } = useRetryingLoad({
     name: 'home: novel section',
     request,
+    answers: 'arrival',
     onAnswer: (answer: ServiceAnswer<NovelRecord[]>) =>
       setSection({ novels: listFromAnswer<NovelRecord>(answer.data.data), loading: false }),
   });

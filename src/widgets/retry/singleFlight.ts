@@ -5,8 +5,8 @@ export interface SingleFlight<K, A> {
    * (the reader's own pull), and later asks wait for that one.
    */
   run(key: K, start: () => Promise<A>, fresh?: boolean): Promise<A>;
-  /** Whether a request for `key` is on its way. */
-  has(key: K): boolean;
+  /** The request on its way for `key`, if any. */
+  get(key: K): Promise<A> | undefined;
   /** Forgets every request on its way: what is asked next is asked anew (a new source). */
   forget(): void;
 }
@@ -30,7 +30,7 @@ export function createSingleFlight<K, A>(): SingleFlight<K, A> {
       flight.then(land, land);
       return flight;
     },
-    has: (key) => flights.has(key),
+    get: (key) => flights.get(key),
     forget: () => flights.clear(),
   };
 }

@@ -24,16 +24,15 @@ function useScreenFocused(): boolean {
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    // A change between the first render and these listeners is not missed.
-    if (navigation.isFocused() !== focused) setFocused(navigation.isFocused());
+    // Read again as the listeners go on, so a change since the first render is not missed.
+    const follow = () => setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', follow);
+    const offBlur = navigation.addListener('blur', follow);
+    queueMicrotask(follow);
     return () => {
       offFocus();
       offBlur();
     };
-    // Read once per navigation object: the listeners keep it up to date from then on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
   return focused;
 }

@@ -13,6 +13,11 @@ export interface RetryingLoadOptions<A> {
   onFailure?: (failure: unknown, key: string) => void;
   /** Names the load in the log of failures dropped on purpose. */
   name: string;
+  /**
+   * "latest" (the default): of requests asked anew for the same load, only the last one's
+   * answer counts. "arrival": each is applied as it arrives, the last to arrive staying.
+   */
+  answers?: 'latest' | 'arrival';
 }
 
 export interface RetryingLoad {
@@ -39,6 +44,8 @@ export function useRetryingLoad<A>(options: RetryingLoadOptions<A>): RetryingLoa
   });
   const [flights] = useState(() => createSingleFlight<string, A>());
   const wanted = useRef<string | null>(null);
+  // The request whose answer the load that counts now waits for.
+  const awaited = useRef<Promise<A> | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -58,10 +65,18 @@ export function useRetryingLoad<A>(options: RetryingLoadOptions<A>): RetryingLoa
 
   const start = useCallback(
     (key: string, fresh = false) => {
-      if (flights.has(key) && !fresh) return;
-      const counts = () => mounted.current && wanted.current === key;
-      flights
-        .run(key, () => latest.current.request(key), fresh)
+      const waiting = flights.get(key);
+      if (waiting && !fresh) {
+        awaited.current = waiting;
+        return;
+      }
+      const flight = flights.run(key, () => latest.current.request(key), fresh);
+      awaited.current = flight;
+      const counts = () =>
+        mounted.current &&
+        wanted.current === key &&
+        (latest.current.answers === 'arrival' || awaited.current === flight);
+      flight
         .then(
           (answer) => {
             if (!counts()) return;
