@@ -153,10 +153,16 @@ export class ChapterScroller {
     this.stepNextFrame();
   }
 
-  /** A reader who scrolls, taps or presses a key takes over from a held line. */
+  /**
+   * A reader who scrolls, taps or presses a key takes over from every hold: a held line, the
+   * end kept in view, and a move of the view's own whose scroll event has not come yet (on a
+   * busy machine it can arrive after the key, and must not pull the view back to the end).
+   */
   letGo = (): void => {
     this.restore = null;
     this.atEnd = false;
+    this.endAsked = false;
+    this.ownMove = null;
   };
 
   /** End and Home as one jump each, not a glide that stops where the end was estimated. */
@@ -167,6 +173,7 @@ export class ChapterScroller {
     this.y = to === 'end' ? Math.max(0, this.topInset + this.heights.total() - this.viewport) : 0;
     this.step();
     this.endAsked = to === 'end';
+    this.ownMove = to === 'end' ? 'end' : 0;
     if (to === 'end') this.outlets?.target.scrollToEnd();
     else this.outlets?.target.scrollTo(0);
   }
