@@ -70,6 +70,8 @@ export class ChapterScroller {
   private settling = false;
   private alive = true;
   private layoutChangedAt = 0;
+  /** The metrics and inset last configured. */
+  private look = '';
 
   constructor(
     private readonly source: string,
@@ -104,6 +106,15 @@ export class ChapterScroller {
     topInset: number,
     onAnchor: ((anchor: ReadingAnchor, atEnd: boolean) => void) | undefined,
   ): void {
+    const { fontSize, space, width } = metrics;
+    const look = `${fontSize}|${space}|${width}|${topInset}`;
+    if (look !== this.look && this.outlets && !this.restore) {
+      // The line at the top is read again in the sizes it is drawn in now: pieces measured
+      // since the last scroll event moved it without one (a long chapter's estimates move a
+      // lot as its first pieces are measured), and that line is the one the new look keeps.
+      this.anchor = this.anchorAt(this.y);
+    }
+    this.look = look;
     this.heights.setMetrics(metrics);
     this.space = metrics.space;
     this.topInset = topInset;
