@@ -22,9 +22,17 @@ for (const share of [0.3, 0.6, 0.85]) {
     await reader.getByTestId('reader-settings-button').click();
     const slider = app.getByTestId('font-size-slider');
     await slider.focus();
+    const fontSize = () =>
+      view.evaluate((element) => {
+        const text = element.querySelector('[data-testid="p"] [dir]');
+        return text ? getComputedStyle(text).fontSize : '';
+      });
     for (let step = 1; step <= 4; step++) {
+      const before = await fontSize();
       await app.keyboard.press(step % 2 === 1 ? 'ArrowRight' : 'ArrowLeft');
-      await expect.poll(async () => (await settledTopLine(view)).paragraph).toBe(left.paragraph);
+      // The step is drawn before its line is judged.
+      await expect.poll(fontSize).not.toBe(before);
+      expect((await settledTopLine(view)).paragraph).toBe(left.paragraph);
     }
   });
 }
