@@ -10,7 +10,7 @@ const JITTER = 0.1;
  * little jitter, never past the longest wait.
  */
 export function backoffDelay(attempt: number, random: () => number = Math.random): number {
-  const steps = Math.max(0, Math.min(Math.floor(attempt), 16));
+  const steps = Number.isFinite(attempt) ? Math.max(0, Math.min(Math.floor(attempt), 16)) : 0;
   const base = Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** steps);
   const spread = 1 + JITTER * (2 * random() - 1);
   return Math.round(Math.min(LONGEST_RETRY_MS, base * spread));
