@@ -71,10 +71,9 @@ export async function launchPhonePage(): Promise<{ browser: Browser; page: Page 
  */
 export async function openPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  // tsx keeps function names through a `__name` helper that the page does not have.
-  await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-  return page;
+  // tsx keeps function names through a `__name` helper that the pages do not have.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  return context.newPage();
 }
 
 /**

@@ -93,10 +93,14 @@ function scrollToLastChip(last: number): Promise<number> {
 }
 
 async function measureRound(browser: Browser, url: string, file: string, total: number) {
-  const page: Page = await openPhonePage(browser);
+  // The library file is placed from a page of its own, closed before the app opens: a page
+  // navigated away from stays in the back-forward cache with the file's bytes, in the same heap.
+  const setup = await openPhonePage(browser);
+  await setup.goto(new URL('/dev/requests', url).href);
+  await setup.evaluate(placeLibrary, file);
+  const page: Page = await setup.context().newPage();
+  await setup.close();
   try {
-    await page.goto(new URL('/dev/requests', url).href);
-    await page.evaluate(placeLibrary, file);
     await page.goto(url);
     await page
       .getByTestId('home-hottest-body')

@@ -9,6 +9,37 @@ import { SearchChip } from './SearchChip';
  * lays out only itself, never the chips of the other batches. Reports its height once laid out,
  * so it can stand in at that height when it is no longer drawn.
  */
+type ChipBatchProps = {
+  rows: SearchRow[];
+  batch: number;
+  start: number;
+  end: number;
+  onSearch: (text: string) => void;
+  onMeasured: (batch: number, height: number) => void;
+  onFocusBatch: (batch: number) => void;
+};
+
+/**
+ * The history grows by parts while it is read, each part a new array: a batch whose own rows
+ * are the same is not drawn again.
+ */
+function sameBatch(before: ChipBatchProps, after: ChipBatchProps): boolean {
+  if (
+    before.batch !== after.batch ||
+    before.start !== after.start ||
+    before.end !== after.end ||
+    before.onSearch !== after.onSearch ||
+    before.onMeasured !== after.onMeasured ||
+    before.onFocusBatch !== after.onFocusBatch
+  ) {
+    return false;
+  }
+  for (let index = after.start; index < after.end; index++) {
+    if (before.rows[index] !== after.rows[index]) return false;
+  }
+  return true;
+}
+
 export const ChipBatch = React.memo(function ChipBatch({
   rows,
   batch,
@@ -17,15 +48,7 @@ export const ChipBatch = React.memo(function ChipBatch({
   onSearch,
   onMeasured,
   onFocusBatch,
-}: {
-  rows: SearchRow[];
-  batch: number;
-  start: number;
-  end: number;
-  onSearch: (text: string) => void;
-  onMeasured: (batch: number, height: number) => void;
-  onFocusBatch: (batch: number) => void;
-}) {
+}: ChipBatchProps) {
   const measured = useCallback(
     (event: LayoutChangeEvent) => onMeasured(batch, event.nativeEvent.layout.height),
     [batch, onMeasured],
@@ -48,7 +71,7 @@ export const ChipBatch = React.memo(function ChipBatch({
       {chips}
     </View>
   );
-});
+}, sameBatch);
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

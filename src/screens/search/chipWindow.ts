@@ -5,8 +5,8 @@
  */
 
 export const CHIPS_PER_BATCH = 60;
-/** About what 60 chips of one or two words take on a phone, before any has been measured. */
-export const FIRST_GUESS_HEIGHT = 650;
+/** About what 60 chips of a few words take on a phone, before any has been measured. */
+export const FIRST_GUESS_HEIGHT = 1150;
 
 export interface ChipWindow {
   /** The first batch drawn. */
