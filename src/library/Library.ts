@@ -95,9 +95,12 @@ export class Library {
     return Promise.resolve();
   }
 
-  /** Newest first; `limit` reads only the newest ones (a screen's worth, before the rest). */
-  GetListSearch(limit?: number): Promise<SearchRow[]> {
-    return listSearches(this.queue, limit);
+  /**
+   * Newest first; `limit` reads only that many after the newest `offset` (a long history is
+   * read a screen's worth first, then in parts).
+   */
+  GetListSearch(limit?: number, offset?: number): Promise<SearchRow[]> {
+    return listSearches(this.queue, limit, offset);
   }
 
   DeleteManga(): Promise<void> {
