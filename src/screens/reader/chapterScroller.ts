@@ -171,6 +171,22 @@ export class ChapterScroller {
     else this.outlets?.target.scrollTo(0);
   }
 
+  /** The piece whose line is at the top of the screen. */
+  topPiece(): number {
+    return Math.min((this.restore ?? this.anchor).piece, this.heights.count - 1);
+  }
+
+  /** Brings a piece to the top of the screen unless it is wholly in view already. */
+  showPiece(index: number): void {
+    const { heights } = this;
+    const top = this.y - this.topInset;
+    const start = heights.offsetOf(index);
+    if (start >= top && start + heights.heightOf(index) <= top + this.viewport) return;
+    this.letGo();
+    this.hold({ piece: index, fraction: 0 });
+    this.step();
+  }
+
   measured = (index: number, height: number): void => {
     if (!this.heights.measure(index, height)) return;
     this.quietFrames = 0;

@@ -27,13 +27,24 @@ export interface ReaderSettingsPanelProps {
   setOpen: (open: boolean) => void;
   isTurn: TurnChoice;
   setTurn: (choice: TurnChoice) => void;
+  /** One more row below the six, in a sheet grown by its height (the six keep theirs). */
+  extraRow?: (textColor: string) => React.ReactNode;
 }
+
+/** The height the sheet grows by for an extra row. */
+export const EXTRA_ROW_HEIGHT = 48;
 
 /**
  * The reader's settings sheet. The four reading settings go to the app state, so the text
  * behind the sheet follows each change at once; orientation and brightness go to the phone.
  */
-export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSettingsPanelProps) {
+export function ReaderSettingsPanel({
+  open,
+  setOpen,
+  isTurn,
+  setTurn,
+  extraRow,
+}: ReaderSettingsPanelProps) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const textColor = themeTextColor(settings._background);
@@ -84,48 +95,55 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
         testID="reader-settings-backdrop"
       />
       <View
-        style={[styles.sheet, { backgroundColor: settings._background }]}
+        style={[
+          styles.sheet,
+          { backgroundColor: settings._background },
+          extraRow && { height: SCREEN_HEIGHT / 2.5 + EXTRA_ROW_HEIGHT },
+        ]}
         testID="reader-settings-panel"
       >
-        <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
-        <SliderRow
-          label="Brightness"
-          textColor={textColor}
-          minimum={0}
-          maximum={BRIGHTNESS_STEPS}
-          value={brightness}
-          onChange={setBrightness}
-          testID="brightness-slider"
-        />
-        <SliderRow
-          label="Font size"
-          textColor={textColor}
-          minimum={SETTING_MINIMUM}
-          maximum={SETTING_MAXIMUM}
-          value={settings._fontSize}
-          onChange={changeFontSize}
-          testID="font-size-slider"
-        />
-        <SliderRow
-          label="Space"
-          textColor={textColor}
-          minimum={SETTING_MINIMUM}
-          maximum={SETTING_MAXIMUM}
-          value={settings._space}
-          onChange={changeSpace}
-          testID="space-slider"
-        />
-        <BackgroundRow
-          textColor={textColor}
-          current={settings._background}
-          width={width}
-          onChoose={changeBackground}
-        />
-        <FontFamilyRow
-          current={settings._fontFamily}
-          textColor={textColor}
-          onChoose={changeFamily}
-        />
+        <View style={styles.rows}>
+          <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
+          <SliderRow
+            label="Brightness"
+            textColor={textColor}
+            minimum={0}
+            maximum={BRIGHTNESS_STEPS}
+            value={brightness}
+            onChange={setBrightness}
+            testID="brightness-slider"
+          />
+          <SliderRow
+            label="Font size"
+            textColor={textColor}
+            minimum={SETTING_MINIMUM}
+            maximum={SETTING_MAXIMUM}
+            value={settings._fontSize}
+            onChange={changeFontSize}
+            testID="font-size-slider"
+          />
+          <SliderRow
+            label="Space"
+            textColor={textColor}
+            minimum={SETTING_MINIMUM}
+            maximum={SETTING_MAXIMUM}
+            value={settings._space}
+            onChange={changeSpace}
+            testID="space-slider"
+          />
+          <BackgroundRow
+            textColor={textColor}
+            current={settings._background}
+            width={width}
+            onChoose={changeBackground}
+          />
+          <FontFamilyRow
+            current={settings._fontFamily}
+            textColor={textColor}
+            onChoose={changeFamily}
+          />
+        </View>
+        {extraRow && <View style={styles.extraRow}>{extraRow(textColor)}</View>}
       </View>
     </Modal>
   );
@@ -142,9 +160,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: SCREEN_HEIGHT / 2.5,
-    padding: 10,
-    justifyContent: 'space-evenly',
     borderTopWidth: 1,
     borderTopColor: colors.readerLightText,
   },
+  rows: { height: SCREEN_HEIGHT / 2.5 - 1, padding: 10, justifyContent: 'space-evenly' },
+  extraRow: { height: EXTRA_ROW_HEIGHT, paddingHorizontal: 10, justifyContent: 'center' },
 });

@@ -1,0 +1,293 @@
+import type { Speech, SpeechVoice } from '../../../platform/speech/types';
+import type { ReadingAnchor } from '../readingAnchor';
+import { DEFAULT_LISTEN_PREFS, type ListenPrefs, type SleepTimer } from './listenPrefs';
+import { sentencesOf } from './spokenText';
+
+/** What listening needs of the chapter text on screen (see `ChapterBlockList`). */
+export interface ListenView {
+  /** The piece (about a paragraph) at the top of the screen. */
+  topPiece(): number;
+  pieceCount(): number;
+  /** What the piece says, paragraph by paragraph. */
+  paragraphsAt(piece: number): string[];
+  /** Brings the piece into view, if it is not. */
+  showPiece(piece: number): void;
+}
+
+/** A reader screen's chapter, once its text is on screen. */
+export interface ListenChapter {
+  chapterId: string;
+  view: ListenView;
+  /**
+   * Opens the chapter after this one for listening to go on in, naming it through `carry`
+   * before it navigates; false when there is none.
+   */
+  openNext(carry: (chapterId: string) => void): Promise<boolean>;
+  /** The chapter was reached by listening on: recorded as read. */
+  recordRead(): void;
+}
+
+export type ListenStatus = 'idle' | 'reading' | 'paused' | 'waiting' | 'stopped';
+
+export interface ListenState {
+  status: ListenStatus;
+  /** The chapter being read (or waited for). */
+  chapterId?: string;
+  piece?: number;
+  /** Why listening waits or stopped, said on the player bar. */
+  message?: string;
+  prefs: ListenPrefs;
+  /** Undefined until asked; false where nothing can be said (a browser without a voice). */
+  available?: boolean;
+  voices: SpeechVoice[];
+}
+
+export interface ListenDeps {
+  speech(): Speech;
+  /** Runs `run` after `ms`; the answer cancels it. */
+  schedule(run: () => void, ms: number): () => void;
+  /** The chapter is now at this piece (undefined: its top). */
+  remember(chapterId: string, anchor: ReadingAnchor | undefined): void;
+  loadPrefs(): Promise<ListenPrefs>;
+  savePrefs(prefs: ListenPrefs): void;
+}
+
+/** Chrome's voices stop after about 15 s of one utterance; this much is well inside that. */
+export const MAX_UTTERANCE_CHARS = 160;
+const MINUTE_MS = 60_000;
+
+export const timerMinutes = (timer: SleepTimer) => (typeof timer === 'number' ? timer : 0);
+
+/**
+ * Reading a chapter aloud, piece by piece and sentence by sentence, and on into the next
+ * chapters. It outlives the reader screen it started in, because the next chapter replaces
+ * that screen; leaving the reader any other way stops it.
+ */
+export class ListenSession {
+  private state: ListenState = { status: 'idle', prefs: DEFAULT_LISTEN_PREFS, voices: [] };
+  private readonly listeners = new Set<() => void>();
+  private chapter: ListenChapter | undefined;
+  /** The chapter listening goes on in once its text is on screen. */
+  private carryTo: string | undefined;
+  private sentences: string[] = [];
+  private sentence = 0;
+  /** Bumped whenever what is being said is dropped: its late events are not heard. */
+  private token = 0;
+  private cancelTimer: (() => void) | undefined;
+  private prefsLoaded: Promise<void> | undefined;
+
+  constructor(private readonly deps: ListenDeps) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = () => this.state;
+
+  private set(change: Partial<ListenState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The stored choices and what the engine offers, read once. */
+  prepare(): Promise<void> {
+    this.prefsLoaded ??= (async () => {
+      const speech = this.deps.speech();
+      const [prefs, available, voices] = await Promise.all([
+        this.deps.loadPrefs().catch(() => DEFAULT_LISTEN_PREFS),
+        speech.available().catch(() => false),
+        speech.voices().catch(() => []),
+      ]);
+      this.set({ prefs, available, voices });
+    })();
+    return this.prefsLoaded;
+  }
+
+  /** A reader's text is on screen; listening carried on into it starts at its top. */
+  bind(chapter: ListenChapter): () => void {
+    this.chapter = chapter;
+    if (this.carryTo === chapter.chapterId) {
+      this.carryTo = undefined;
+      chapter.recordRead();
+      this.readFrom(0);
+    }
+    return () => {
+      if (this.chapter !== chapter) return;
+      this.chapter = undefined;
+      if (this.state.status === 'reading' || this.state.status === 'paused') this.stop();
+    };
+  }
+
+  /** A reader screen was left (closed, or covered by another screen). */
+  left(chapterId: string): void {
+    // The reader going on into the next chapter is not leaving it.
+    if (this.carryTo !== undefined && this.carryTo !== chapterId) return;
+    if (this.state.status !== 'idle') this.stop();
+  }
+
+  /** The chapter listening went on into could not be loaded: said, and waited for. */
+  couldNotLoad(chapterId: string): void {
+    if (this.carryTo !== chapterId) return;
+    this.set({
+      status: 'waiting',
+      message: 'The next chapter could not be loaded. Listening goes on once it opens.',
+    });
+  }
+
+  /** Starts at the piece at the top of the screen. */
+  start(): void {
+    const chapter = this.chapter;
+    if (!chapter || this.state.available === false) return;
+    this.startTimer();
+    this.readFrom(chapter.view.topPiece());
+  }
+
+  pause(): void {
+    if (this.state.status !== 'reading') return;
+    const speech = this.deps.speech();
+    if (speech.canPause) speech.pause();
+    else this.silence();
+    this.set({ status: 'paused' });
+  }
+
+  resume(): void {
+    if (this.state.status !== 'paused') return;
+    const speech = this.deps.speech();
+    this.set({ status: 'reading' });
+    // An engine without pause was stopped: the cut sentence is said again from its start.
+    if (speech.canPause && !this.sayAgainOnResume) speech.resume();
+    else this.say();
+    this.sayAgainOnResume = false;
+  }
+
+  next(): void {
+    if (this.state.piece === undefined || !this.isReading()) return;
+    this.silence();
+    this.readFrom(this.state.piece + 1);
+  }
+
+  previous(): void {
+    if (this.state.piece === undefined || !this.isReading()) return;
+    this.silence();
+    this.readFrom(Math.max(0, this.state.piece - 1));
+  }
+
+  stop(): void {
+    this.silence();
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    this.carryTo = undefined;
+    this.set({ status: 'idle', chapterId: undefined, piece: undefined, message: undefined });
+  }
+
+  setPrefs(change: Partial<ListenPrefs>): void {
+    const prefs = { ...this.state.prefs, ...change };
+    this.set({ prefs });
+    this.deps.savePrefs(prefs);
+    if (change.timer !== undefined && this.state.status !== 'idle') this.startTimer();
+    // A new pace or voice is heard from the sentence being said (or paused in).
+    if (change.rate === undefined && change.voice === undefined) return;
+    if (this.state.status === 'reading') {
+      this.silence();
+      this.say();
+    } else if (this.state.status === 'paused') {
+      this.silence();
+      this.sayAgainOnResume = true;
+    }
+  }
+
+  /** The paused utterance was dropped (a new pace or voice): resume says the sentence anew. */
+  private sayAgainOnResume = false;
+
+  private isReading(): boolean {
+    return this.state.status === 'reading' || this.state.status === 'paused';
+  }
+
+  private silence(): void {
+    this.token++;
+    this.deps.speech().stop();
+  }
+
+  private startTimer(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    const minutes = timerMinutes(this.state.prefs.timer);
+    if (minutes > 0) {
+      this.cancelTimer = this.deps.schedule(
+        () => this.end('The sleep timer has ended.'),
+        minutes * MINUTE_MS,
+      );
+    }
+  }
+
+  /** Stops, saying why on the bar. */
+  private end(message: string): void {
+    this.silence();
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    this.carryTo = undefined;
+    this.set({ status: 'stopped', message });
+  }
+
+  private readFrom(first: number): void {
+    const chapter = this.chapter;
+    if (!chapter) return;
+    const { view } = chapter;
+    const limit = Math.round(MAX_UTTERANCE_CHARS * Math.min(1, this.state.prefs.rate));
+    for (let piece = Math.max(0, first); piece < view.pieceCount(); piece++) {
+      const sentences = view.paragraphsAt(piece).flatMap((text) => sentencesOf(text, limit));
+      if (sentences.length === 0) continue;
+      this.sentences = sentences;
+      this.sentence = 0;
+      this.sayAgainOnResume = false;
+      this.set({ status: 'reading', chapterId: chapter.chapterId, piece, message: undefined });
+      view.showPiece(piece);
+      this.deps.remember(chapter.chapterId, piece === 0 ? undefined : { piece, fraction: 0 });
+      this.say();
+      return;
+    }
+    this.chapterEnded(chapter);
+  }
+
+  private say(): void {
+    const mine = ++this.token;
+    const speech = this.deps.speech();
+    const { rate, voice } = this.state.prefs;
+    speech.speak(
+      { text: this.sentences[this.sentence], rate, ...(voice ? { voice } : {}) },
+      {
+        onDone: () => {
+          if (mine !== this.token) return;
+          this.sentence++;
+          if (this.sentence < this.sentences.length) this.say();
+          else this.readFrom((this.state.piece ?? 0) + 1);
+        },
+        onError: (message) => {
+          if (mine === this.token) this.end(`Reading aloud stopped: ${message}.`);
+        },
+      },
+    );
+  }
+
+  private chapterEnded(chapter: ListenChapter): void {
+    this.token++;
+    if (this.state.prefs.timer === 'chapter') {
+      this.end('The sleep timer has ended with the chapter.');
+      return;
+    }
+    this.set({ status: 'waiting', piece: undefined, message: 'Opening the next chapter…' });
+    const carry = (chapterId: string) => {
+      this.carryTo = chapterId;
+      this.set({ chapterId });
+    };
+    chapter.openNext(carry).then(
+      (opened) => {
+        if (!opened) this.end('The last chapter has been read.');
+      },
+      () => this.end('The next chapter could not be found.'),
+    );
+  }
+}
