@@ -123,9 +123,10 @@ export class ListenSession {
 
   /** A reader screen was left (closed, or covered by another screen). */
   left(chapterId: string): void {
-    // The reader going on into the next chapter is not leaving it.
-    if (this.carryTo !== undefined && this.carryTo !== chapterId) return;
-    if (this.state.status !== 'idle') this.stop();
+    // The reader going on into the next chapter (named already) is not leaving it: the screen
+    // it replaces may go after the next one has started.
+    if (this.state.status === 'idle' || this.state.chapterId !== chapterId) return;
+    this.stop();
   }
 
   /** The chapter listening went on into could not be loaded: said, and waited for. */
