@@ -117,7 +117,8 @@ export class ListenSession {
     return () => {
       if (this.chapter !== chapter) return;
       this.chapter = undefined;
-      if (this.state.status === 'reading' || this.state.status === 'paused') this.stop();
+      // The text gave way (to the offline view, say): said, not a silent stop.
+      if (this.isReading()) this.end('Listening stopped: the chapter text is no longer shown.');
     };
   }
 
