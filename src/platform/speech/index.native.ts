@@ -9,7 +9,9 @@ let generation = 0;
 /** The phone's text-to-speech engine through expo-speech. */
 export const speech = {
   // Android's engine has no pause: the reader stops and says the cut sentence again.
-  canPause: Platform.OS === 'ios',
+  get canPause() {
+    return Platform.OS === 'ios';
+  },
   async available() {
     return true;
   },
