@@ -125,7 +125,7 @@ export function ChapterBlockList({
   useEffect(() => {
     if (!onListenView) return undefined;
     onListenView({
-      topPiece: () => scroller.topPiece(),
+      top: () => scroller.top(),
       pieceCount: () => scroller.heights.count,
       paragraphsAt: (index) => spokenParagraphs(scroller.chunksAt(index)),
       showPiece: (index) => scroller.showPiece(index),

@@ -171,9 +171,10 @@ export class ChapterScroller {
     else this.outlets?.target.scrollTo(0);
   }
 
-  /** The piece whose line is at the top of the screen. */
-  topPiece(): number {
-    return Math.min((this.restore ?? this.anchor).piece, this.heights.count - 1);
+  /** Where the top of the screen is (the line held there, while one is). */
+  top(): ReadingAnchor {
+    const { piece, fraction } = this.restore ?? this.anchor;
+    return { piece: Math.min(piece, this.heights.count - 1), fraction };
   }
 
   /** Brings a piece to the top of the screen unless it is wholly in view already. */

@@ -4,7 +4,7 @@ import { DEFAULT_LISTEN_PREFS, readListenPrefs, type ListenPrefs } from './liste
 import { ListenSession, type ListenChapter } from './listenSession';
 
 /** A chapter of pieces, each a list of paragraphs, with the piece at the top of the screen. */
-function chapterOf(id: string, pieces: string[][], top = 0) {
+function chapterOf(id: string, pieces: string[][], top = 0, fraction = 0) {
   const shown: number[] = [];
   const carried: string[] = [];
   let next: string | undefined;
@@ -14,7 +14,7 @@ function chapterOf(id: string, pieces: string[][], top = 0) {
     carried,
     reads: 0,
     view: {
-      topPiece: () => top,
+      top: () => ({ piece: top, fraction }),
       pieceCount: () => pieces.length,
       paragraphsAt: (i) => pieces[i],
       showPiece: (i) => shown.push(i),
@@ -72,7 +72,22 @@ describe('ListenSession', () => {
     expect(chapter.shown).toEqual([1, 2]);
     expect(remembered).toEqual([
       ['c1', { piece: 1, fraction: 0 }],
+      ['c1', { piece: 1, fraction: 0 }],
       ['c1', { piece: 2, fraction: 0 }],
+    ]);
+  });
+
+  it('starts at the paragraph of the top piece that the top line is in, and keeps it', async () => {
+    const { session, remembered } = sessionWith(engine);
+    await session.prepare();
+    session.bind(chapterOf('c1', [['Aaaa.', 'Bbbb.', 'Cccc.', 'Dddd.']], 0, 0.3));
+    session.start();
+    expect(engine.texts()).toEqual(['Bbbb.']);
+    engine.finish();
+    expect(engine.texts()).toEqual(['Bbbb.', 'Cccc.']);
+    expect(remembered).toEqual([
+      ['c1', { piece: 0, fraction: 0.25 }],
+      ['c1', { piece: 0, fraction: 0.5 }],
     ]);
   });
 

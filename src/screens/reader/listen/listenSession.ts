@@ -5,8 +5,8 @@ import { sentencesOf } from './spokenText';
 
 /** What listening needs of the chapter text on screen (see `ChapterBlockList`). */
 export interface ListenView {
-  /** The piece (about a paragraph) at the top of the screen. */
-  topPiece(): number;
+  /** Where the top of the screen is: a piece (about a paragraph) and how far into it. */
+  top(): ReadingAnchor;
   pieceCount(): number;
   /** What the piece says, paragraph by paragraph. */
   paragraphsAt(piece: number): string[];
@@ -56,6 +56,33 @@ export interface ListenDeps {
 export const MAX_UTTERANCE_CHARS = 160;
 const MINUTE_MS = 60_000;
 
+/**
+ * The paragraph of a piece that a line `fraction` of the way down it falls in, reckoned by
+ * the length of their texts (the piece's height is known, not its paragraphs').
+ */
+export function paragraphAt(paragraphs: readonly string[], fraction: number): number {
+  const total = paragraphs.reduce((sum, text) => sum + text.length, 0);
+  let end = 0;
+  for (let i = 0; i < paragraphs.length; i++) {
+    end += paragraphs[i].length;
+    if (end / Math.max(1, total) > fraction) return i;
+  }
+  return Math.max(0, paragraphs.length - 1);
+}
+
+/** How far down its piece a paragraph starts, reckoned as in `paragraphAt`. */
+export function paragraphStart(paragraphs: readonly string[], index: number): number {
+  const total = paragraphs.reduce((sum, text) => sum + text.length, 0);
+  const before = paragraphs.slice(0, index).reduce((sum, text) => sum + text.length, 0);
+  return total > 0 ? before / total : 0;
+}
+
+/** One utterance, and where the paragraph it is in starts in its piece. */
+interface Sentence {
+  text: string;
+  fraction: number;
+}
+
 export const timerMinutes = (timer: SleepTimer) => (typeof timer === 'number' ? timer : 0);
 
 /**
@@ -69,7 +96,7 @@ export class ListenSession {
   private chapter: ListenChapter | undefined;
   /** The chapter listening goes on in once its text is on screen. */
   private carryTo: string | undefined;
-  private sentences: string[] = [];
+  private sentences: Sentence[] = [];
   private sentence = 0;
   /** Bumped whenever what is being said is dropped: its late events are not heard. */
   private token = 0;
@@ -139,12 +166,13 @@ export class ListenSession {
     });
   }
 
-  /** Starts at the piece at the top of the screen. */
+  /** Starts at the paragraph at the top of the screen. */
   start(): void {
     const chapter = this.chapter;
     if (!chapter || this.state.available === false) return;
     this.startTimer();
-    this.readFrom(chapter.view.topPiece());
+    const { piece, fraction } = chapter.view.top();
+    this.readFrom(piece, paragraphAt(chapter.view.paragraphsAt(piece), fraction));
   }
 
   pause(): void {
@@ -234,20 +262,27 @@ export class ListenSession {
     this.set({ status: 'stopped', message });
   }
 
-  private readFrom(first: number): void {
+  /** Reads on from a piece, from its paragraph `paragraph` (the first, unless given). */
+  private readFrom(first: number, paragraph = 0): void {
     const chapter = this.chapter;
     if (!chapter) return;
     const { view } = chapter;
     const limit = Math.round(MAX_UTTERANCE_CHARS * Math.min(1, this.state.prefs.rate));
     for (let piece = Math.max(0, first); piece < view.pieceCount(); piece++) {
-      const sentences = view.paragraphsAt(piece).flatMap((text) => sentencesOf(text, limit));
+      const paragraphs = view.paragraphsAt(piece);
+      const from = piece === first ? Math.min(paragraph, paragraphs.length) : 0;
+      const sentences: Sentence[] = [];
+      paragraphs.slice(from).forEach((text, i) => {
+        for (const said of sentencesOf(text, limit)) {
+          sentences.push({ text: said, fraction: paragraphStart(paragraphs, from + i) });
+        }
+      });
       if (sentences.length === 0) continue;
       this.sentences = sentences;
       this.sentence = 0;
       this.sayAgainOnResume = false;
       this.set({ status: 'reading', chapterId: chapter.chapterId, piece, message: undefined });
       view.showPiece(piece);
-      this.deps.remember(chapter.chapterId, piece === 0 ? undefined : { piece, fraction: 0 });
       this.say();
       return;
     }
@@ -258,8 +293,15 @@ export class ListenSession {
     const mine = ++this.token;
     const speech = this.deps.speech();
     const { rate, voice } = this.state.prefs;
+    const { text, fraction } = this.sentences[this.sentence];
+    const { chapterId, piece = 0 } = this.state;
+    // The chapter is kept at the paragraph being read, so it opens there again.
+    if (chapterId !== undefined) {
+      const atTop = piece === 0 && fraction === 0;
+      this.deps.remember(chapterId, atTop ? undefined : { piece, fraction });
+    }
     speech.speak(
-      { text: this.sentences[this.sentence], rate, ...(voice ? { voice } : {}) },
+      { text, rate, ...(voice ? { voice } : {}) },
       {
         onDone: () => {
           if (mine !== this.token) return;
