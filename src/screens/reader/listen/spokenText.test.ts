@@ -50,6 +50,12 @@ describe('sentencesOf', () => {
       ['One.', 'Two!', 'Three?', '“Four.”', 'Five'],
     ],
     [
+      'no sentence after a number',
+      '12. The wind rose. In 1990. it fell',
+      40,
+      ['12. The wind rose.', 'In 1990. it fell'],
+    ],
+    [
       'a long sentence at its clauses',
       'aaaa bbbb, cccc dddd; eeee',
       12,

@@ -107,8 +107,11 @@ export function spokenParagraphs(chunks: readonly ChapterChunk[]): string[] {
   return paragraphs;
 }
 
-/** A sentence ends at ., ! ?, … (and the quotes or brackets closing it) followed by a space. */
-const SENTENCE_END = /(?<=[.!?…。！？]["'”’»)\]]*)\s+/u;
+/**
+ * A sentence ends at ., ! ?, … (and the quotes or brackets closing it) followed by a space;
+ * a number's point ("12. The wind...", a numbered paragraph) ends none.
+ */
+const SENTENCE_END = /(?<=[.!?…。！？]["'”’»)\]]*)(?<!(?:^|\s)\d+\.)\s+/u;
 /** Where a long sentence is best cut: after a comma, semicolon, colon or dash. */
 const CLAUSE_END = /(?<=[,;:—–])\s+/u;
 

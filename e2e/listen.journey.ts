@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { RunningCatalogueService } from '../server/app';
+import { seedFacts } from '../server/seed';
+import { expect, test } from './fixtures';
+
+const NOVEL = seedFacts.novelWith30Chapters;
+const LONG = seedFacts.longChapterId;
+const NEXT = seedFacts.hugeChapterId;
+
+declare global {
+  interface Window {
+    __speech: { spoken: string[]; setAuto(on: boolean): void };
+  }
+}
+
+/**
+ * This machine has no voices, so the page's speech synthesis is a recording engine: one voice,
+ * every utterance kept, each said at once (in a microtask) while `auto` is on.
+ */
+function installRecordingSpeech(page: Page) {
+  return page.addInitScript(() => {
+    const spoken: string[] = [];
+    let auto = false;
+    let current: SpeechSynthesisUtterance | null = null;
+    const finish = (utterance: SpeechSynthesisUtterance) => {
+      if (current !== utterance) return;
+      current = null;
+      utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
+    };
+    const engine = {
+      get speaking() {
+        return current !== null;
+      },
+      pending: false,
+      paused: false,
+      getVoices: () => [
+        {
+          voiceURI: 'recorder',
+          name: 'Recorder',
+          lang: 'en-GB',
+          default: true,
+          localService: true,
+        },
+      ],
+      speak(utterance: SpeechSynthesisUtterance) {
+        spoken.push(utterance.text);
+        current = utterance;
+        if (auto) void Promise.resolve().then(() => finish(utterance));
+      },
+      cancel() {
+        const cut = current;
+        current = null;
+        cut?.onerror?.({ error: 'interrupted' } as SpeechSynthesisErrorEvent);
+      },
+      pause() {
+        engine.paused = true;
+      },
+      resume() {
+        engine.paused = false;
+      },
+      addEventListener() {},
+      removeEventListener() {},
+    };
+    class RecordedUtterance {
+      rate = 1;
+      voice: unknown = null;
+      onend: ((event: Event) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      constructor(public text: string) {}
+    }
+    Object.defineProperty(window, 'speechSynthesis', { value: engine, configurable: true });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      value: RecordedUtterance,
+      configurable: true,
+    });
+    window.__speech = {
+      spoken,
+      setAuto(on) {
+        auto = on;
+        if (on && current) finish(current);
+      },
+    };
+  });
+}
+
+interface TopLine {
+  paragraph: number;
+  /** How far the view's top is into that paragraph, and the paragraph's height. */
+  into: number;
+  height: number;
+}
+
+/** The numbered paragraph (the seed numbers them "1.", "2.", ...) at the text view's top. */
+const topLineOf = (view: Locator): Promise<TopLine> =>
+  view.evaluate((element) => {
+    const top = element.getBoundingClientRect().top;
+    for (const paragraph of element.querySelectorAll('[data-testid="p"]')) {
+      const box = paragraph.getBoundingClientRect();
+      if (box.bottom > top) {
+        const match = /^(\d+)\./.exec(paragraph.textContent ?? '');
+        return { paragraph: match ? Number(match[1]) : 0, into: top - box.top, height: box.height };
+      }
+    }
+    return { paragraph: -1, into: 0, height: 0 };
+  });
+
+/** The top line once it has stayed the same over many drawn frames. */
+async function settledTopLine(view: Locator): Promise<TopLine> {
+  let last = await topLineOf(view);
+  await expect
+    .poll(async () => {
+      await view.page().evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            let left = 30;
+            const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+            requestAnimationFrame(next);
+          }),
+      );
+      const now = await topLineOf(view);
+      const same = now.paragraph === last.paragraph && Math.abs(now.into - last.into) < 1;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** How many numbered paragraphs the chapter holds. */
+function paragraphCount(catalogue: RunningCatalogueService, id: string): number {
+  const { content } = catalogue.db.prepare('SELECT content FROM chapters WHERE id = ?').get(id) as {
+    content: string;
+  };
+  return content.match(/<p>\d+\. /g)?.length ?? 0;
+}
+
+const spoken = (page: Page) => page.evaluate(() => [...window.__speech.spoken]);
+const numberOf = (text: string) => Number(/^(\d+)\. /.exec(text)?.[1] ?? NaN);
+
+test('"Listen" from 60 % of a chapter reads that paragraph first, on into the next chapter, and the reader reopens where it stopped', async ({
+  app,
+  catalogue,
+}) => {
+  await installRecordingSpeech(app);
+  await app.goto(`/chapter/${LONG}?novel=${NOVEL}`);
+  let view = app.getByTestId('DETIAL_CHAPTER').getByTestId('chapter-html-view');
+  await expect(view.getByTestId('p').first()).toBeVisible();
+
+  // A line 60 % down the chapter, in the middle of its paragraph.
+  await view.evaluate((element) => {
+    element.scrollTop = 0.6 * (element.scrollHeight - element.clientHeight);
+  });
+  let top = await settledTopLine(view);
+  await view.evaluate((element, by) => element.scrollBy(0, by), top.height / 2 - top.into);
+  top = await settledTopLine(view);
+  expect(top.into).toBeGreaterThan(0);
+
+  await app.getByTestId('reader-settings-button').click();
+  await app.getByRole('button', { name: 'Listen', exact: true }).click();
+  await expect(app.getByTestId('listen-bar')).toBeVisible();
+  const first = (await spoken(app))[0];
+  expect(numberOf(first)).toBe(top.paragraph);
+  await expect(view.getByTestId('listen-marked-piece')).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  // Said through to the end of the chapter, and on into the next one, which replaces it.
+  await app.evaluate(() => window.__speech.setAuto(true));
+  await expect
+    .poll(async () => (await spoken(app)).includes(seedFacts.hugeChapterHeading))
+    .toBe(true);
+  await expect(app).toHaveURL(new RegExp(`/chapter/${NEXT}`));
+  const nextView = app.getByTestId('DETIAL_CHAPTER').getByTestId('chapter-html-view');
+  await expect(nextView.getByTestId('p').first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      const said = await spoken(app);
+      const at = said.lastIndexOf(seedFacts.hugeChapterHeading);
+      return said.slice(at).filter((text) => numberOf(text) > 0).length;
+    })
+    .toBeGreaterThan(3);
+  await app.evaluate(() => window.__speech.setAuto(false));
+  const said = await spoken(app);
+  const inNext = said.slice(said.lastIndexOf(seedFacts.hugeChapterHeading));
+  // The chapter before was said to its last paragraph.
+  const before = said.slice(0, said.lastIndexOf(seedFacts.hugeChapterHeading));
+  expect(Math.max(...before.map(numberOf).filter((n) => n > 0))).toBe(
+    paragraphCount(catalogue, LONG),
+  );
+  const lastParagraph = Math.max(...inNext.map(numberOf).filter((n) => n > 0));
+  await app.getByRole('button', { name: 'Stop listening' }).click();
+  await expect(app.getByTestId('listen-bar')).toHaveCount(0);
+
+  // Opened again, the chapter is at the paragraph last spoken.
+  await expect
+    .poll(() => app.evaluate(() => localStorage.getItem('readingPositions') ?? ''))
+    .toContain(NEXT);
+  await app.reload();
+  view = app.getByTestId('DETIAL_CHAPTER').getByTestId('chapter-html-view');
+  await expect(view.getByTestId('p').first()).toBeVisible();
+  expect((await settledTopLine(view)).paragraph).toBe(lastParagraph);
+});
