@@ -10,18 +10,28 @@ const NEXT = seedFacts.hugeChapterId;
 
 declare global {
   interface Window {
-    __speech: { spoken: string[]; setAuto(on: boolean): void };
+    __speech: {
+      spoken: string[];
+      /** Says utterances through until one is `until` (held, not finished), or this many. */
+      run(until: string | number): void;
+    };
   }
 }
 
 /**
  * This machine has no voices, so the page's speech synthesis is a recording engine: one voice,
- * every utterance kept, each said at once (in a microtask) while `auto` is on.
+ * every utterance kept. Each is held until the journey lets it through (`run`): then it is said
+ * at once, in a microtask.
  */
 function installRecordingSpeech(page: Page) {
   return page.addInitScript(() => {
     const spoken: string[] = [];
-    let auto = false;
+    // Utterances to let through: until one with this text, or this many.
+    let until: string | number = 0;
+    const lets = (text: string) => {
+      if (typeof until === 'number') return until-- > 0;
+      return text !== until;
+    };
     let current: SpeechSynthesisUtterance | null = null;
     const finish = (utterance: SpeechSynthesisUtterance) => {
       if (current !== utterance) return;
@@ -46,7 +56,7 @@ function installRecordingSpeech(page: Page) {
       speak(utterance: SpeechSynthesisUtterance) {
         spoken.push(utterance.text);
         current = utterance;
-        if (auto) void Promise.resolve().then(() => finish(utterance));
+        if (lets(utterance.text)) void Promise.resolve().then(() => finish(utterance));
       },
       cancel() {
         const cut = current;
@@ -76,9 +86,9 @@ function installRecordingSpeech(page: Page) {
     });
     window.__speech = {
       spoken,
-      setAuto(on) {
-        auto = on;
-        if (on && current) finish(current);
+      run(next) {
+        until = next;
+        if (current && lets(current.text)) finish(current);
       },
     };
   });
@@ -165,29 +175,23 @@ test('"Listen" from 60 % of a chapter reads that paragraph first, on into the ne
   await expect(app.getByRole('button', { name: 'Pause' })).toBeVisible();
 
   // Said through to the end of the chapter, and on into the next one, which replaces it.
-  await app.evaluate(() => window.__speech.setAuto(true));
-  await expect
-    .poll(async () => (await spoken(app)).includes(seedFacts.hugeChapterHeading))
-    .toBe(true);
+  await app.evaluate((heading) => window.__speech.run(heading), seedFacts.hugeChapterHeading);
+  await expect.poll(async () => (await spoken(app)).at(-1)).toBe(seedFacts.hugeChapterHeading);
   await expect(app).toHaveURL(new RegExp(`/chapter/${NEXT}`));
   const nextView = app.getByTestId('DETIAL_CHAPTER').getByTestId('chapter-html-view');
   await expect(nextView.getByTestId('p').first()).toBeVisible();
-  await expect
-    .poll(async () => {
-      const said = await spoken(app);
-      const at = said.lastIndexOf(seedFacts.hugeChapterHeading);
-      return said.slice(at).filter((text) => numberOf(text) > 0).length;
-    })
-    .toBeGreaterThan(3);
-  await app.evaluate(() => window.__speech.setAuto(false));
-  const said = await spoken(app);
-  const inNext = said.slice(said.lastIndexOf(seedFacts.hugeChapterHeading));
+  const before = await spoken(app);
   // The chapter before was said to its last paragraph.
-  const before = said.slice(0, said.lastIndexOf(seedFacts.hugeChapterHeading));
   expect(Math.max(...before.map(numberOf).filter((n) => n > 0))).toBe(
     paragraphCount(catalogue, LONG),
   );
+
+  // A few paragraphs into the next chapter, listening is stopped.
+  await app.evaluate(() => window.__speech.run(30));
+  await expect.poll(async () => (await spoken(app)).length).toBe(before.length + 30);
+  const inNext = (await spoken(app)).slice(before.length);
   const lastParagraph = Math.max(...inNext.map(numberOf).filter((n) => n > 0));
+  expect(lastParagraph).toBeGreaterThan(3);
   await app.getByRole('button', { name: 'Stop listening' }).click();
   await expect(app.getByTestId('listen-bar')).toHaveCount(0);
 

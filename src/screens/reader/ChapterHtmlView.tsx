@@ -106,7 +106,8 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
             sideInset={sideInset}
             onScroll={onScroll}
             initialAnchor={position.initial}
-            onAnchor={position.onAnchor}
+            // While it is read aloud, the chapter is kept at the paragraph being read.
+            onAnchor={listen?.markedPiece === undefined ? position.onAnchor : undefined}
             onListenView={listen?.onView}
             markedPiece={listen?.markedPiece}
             testID={testID}

@@ -172,10 +172,7 @@ export class ChapterScroller {
   }
 
   /** Where the top of the screen is (the line held there, while one is). */
-  top(): ReadingAnchor {
-    const { piece, fraction } = this.restore ?? this.anchor;
-    return { piece: Math.min(piece, this.heights.count - 1), fraction };
-  }
+  top = (): ReadingAnchor => this.restore ?? this.anchor;
 
   /** Brings a piece to the top of the screen unless it is wholly in view already. */
   showPiece(index: number): void {

@@ -86,8 +86,9 @@ describe('ListenSession', () => {
     engine.finish();
     expect(engine.texts()).toEqual(['Bbbb.', 'Cccc.']);
     expect(remembered).toEqual([
-      ['c1', { piece: 0, fraction: 0.25 }],
-      ['c1', { piece: 0, fraction: 0.5 }],
+      // A little way into each paragraph's first line.
+      ['c1', { piece: 0, fraction: 7.5 / 20 }],
+      ['c1', { piece: 0, fraction: 12.5 / 20 }],
     ]);
   });
 

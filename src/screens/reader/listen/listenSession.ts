@@ -1,87 +1,19 @@
-import type { Speech, SpeechVoice } from '../../../platform/speech/types';
-import type { ReadingAnchor } from '../readingAnchor';
 import { DEFAULT_LISTEN_PREFS, type ListenPrefs, type SleepTimer } from './listenPrefs';
+import type { ListenChapter, ListenDeps, ListenState } from './listenTypes';
+import { paragraphAt, paragraphStart, type Sentence } from './paragraphPlace';
 import { sentencesOf } from './spokenText';
 
-/** What listening needs of the chapter text on screen (see `ChapterBlockList`). */
-export interface ListenView {
-  /** Where the top of the screen is: a piece (about a paragraph) and how far into it. */
-  top(): ReadingAnchor;
-  pieceCount(): number;
-  /** What the piece says, paragraph by paragraph. */
-  paragraphsAt(piece: number): string[];
-  /** Brings the piece into view, if it is not. */
-  showPiece(piece: number): void;
-}
-
-/** A reader screen's chapter, once its text is on screen. */
-export interface ListenChapter {
-  chapterId: string;
-  view: ListenView;
-  /**
-   * Opens the chapter after this one for listening to go on in, naming it through `carry`
-   * before it navigates; false when there is none.
-   */
-  openNext(carry: (chapterId: string) => void): Promise<boolean>;
-  /** The chapter was reached by listening on: recorded as read. */
-  recordRead(): void;
-}
-
-export type ListenStatus = 'idle' | 'reading' | 'paused' | 'waiting' | 'stopped';
-
-export interface ListenState {
-  status: ListenStatus;
-  /** The chapter being read (or waited for). */
-  chapterId?: string;
-  piece?: number;
-  /** Why listening waits or stopped, said on the player bar. */
-  message?: string;
-  prefs: ListenPrefs;
-  /** Undefined until asked; false where nothing can be said (a browser without a voice). */
-  available?: boolean;
-  voices: SpeechVoice[];
-}
-
-export interface ListenDeps {
-  speech(): Speech;
-  /** Runs `run` after `ms`; the answer cancels it. */
-  schedule(run: () => void, ms: number): () => void;
-  /** The chapter is now at this piece (undefined: its top). */
-  remember(chapterId: string, anchor: ReadingAnchor | undefined): void;
-  loadPrefs(): Promise<ListenPrefs>;
-  savePrefs(prefs: ListenPrefs): void;
-}
+export type {
+  ListenChapter,
+  ListenDeps,
+  ListenState,
+  ListenStatus,
+  ListenView,
+} from './listenTypes';
 
 /** Chrome's voices stop after about 15 s of one utterance; this much is well inside that. */
 export const MAX_UTTERANCE_CHARS = 160;
 const MINUTE_MS = 60_000;
-
-/**
- * The paragraph of a piece that a line `fraction` of the way down it falls in, reckoned by
- * the length of their texts (the piece's height is known, not its paragraphs').
- */
-export function paragraphAt(paragraphs: readonly string[], fraction: number): number {
-  const total = paragraphs.reduce((sum, text) => sum + text.length, 0);
-  let end = 0;
-  for (let i = 0; i < paragraphs.length; i++) {
-    end += paragraphs[i].length;
-    if (end / Math.max(1, total) > fraction) return i;
-  }
-  return Math.max(0, paragraphs.length - 1);
-}
-
-/** How far down its piece a paragraph starts, reckoned as in `paragraphAt`. */
-export function paragraphStart(paragraphs: readonly string[], index: number): number {
-  const total = paragraphs.reduce((sum, text) => sum + text.length, 0);
-  const before = paragraphs.slice(0, index).reduce((sum, text) => sum + text.length, 0);
-  return total > 0 ? before / total : 0;
-}
-
-/** One utterance, and where the paragraph it is in starts in its piece. */
-interface Sentence {
-  text: string;
-  fraction: number;
-}
 
 export const timerMinutes = (timer: SleepTimer) => (typeof timer === 'number' ? timer : 0);
 
