@@ -70,6 +70,8 @@ export class ChapterScroller {
   private settling = false;
   private alive = true;
   private layoutChangedAt = 0;
+  /** The line held was brought into view for listening: its end reports nothing. */
+  private quietHold = false;
 
   constructor(
     private readonly source: string,
@@ -156,6 +158,7 @@ export class ChapterScroller {
   /** A reader who scrolls, taps or presses a key takes over from a held line. */
   letGo = (): void => {
     this.restore = null;
+    this.quietHold = false;
     this.atEnd = false;
   };
 
@@ -182,6 +185,7 @@ export class ChapterScroller {
     if (start >= top && start + heights.heightOf(index) <= top + this.viewport) return;
     this.letGo();
     this.hold({ piece: index, fraction: 0 });
+    this.quietHold = true;
     this.step();
   }
 
@@ -305,8 +309,11 @@ export class ChapterScroller {
       this.settling = false;
       if (this.restore) {
         this.restore = null;
-        this.report();
+        // A piece brought into view for listening: where the chapter is kept is listening's.
+        if (this.quietHold) this.anchor = this.anchorAt(this.y);
+        else this.report();
       }
+      this.quietHold = false;
     };
     requestAnimationFrame(frame);
   }

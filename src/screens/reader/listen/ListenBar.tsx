@@ -75,7 +75,8 @@ export function ListenBar({ chapterId, hideAmount }: ListenBarProps) {
         <IconButton
           onPress={togglePause}
           disabled={!reading}
-          accessibilityLabel={paused ? 'Resume' : 'Pause'}
+          // A toggle: pressed while paused, pressed again to go on.
+          accessibilityLabel="Pause"
           accessibilityState={{ checked: paused }}
           testID="listen-pause"
         >

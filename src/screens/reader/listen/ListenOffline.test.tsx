@@ -109,9 +109,13 @@ describe('Listening in the offline reader', () => {
     expect(readingPositions.positionOf('ch-a')).toEqual({ piece: 2, fraction: 0 });
 
     // Pause and resume, where the engine can pause.
-    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    const pause = screen.getByRole('button', { name: 'Pause' });
+    fireEvent.press(pause);
     expect(engine().paused).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    expect(screen.getByRole('button', { name: 'Pause' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     expect(engine().paused).toBe(false);
 
     sayUntil('Third sentence 12 is said here.');
@@ -171,10 +175,7 @@ describe('Listening in the offline reader', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     expect(saidNow()).toBeUndefined();
-    expect(screen.getByRole('button', { name: 'Resume' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     expect(engine().texts().slice(-2)).toEqual(['Morning', 'Morning']);
 
     // A new launch reads the choices back.
