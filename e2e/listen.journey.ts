@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import type { RunningCatalogueService } from '../server/app';
@@ -145,6 +146,15 @@ function paragraphCount(catalogue: RunningCatalogueService, id: string): number 
   return content.match(/<p>\d+\. /g)?.length ?? 0;
 }
 
+/** What axe (WCAG 2.1 A and AA, best practices) finds in one part of the page. */
+async function axeFindings(page: Page, testID: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include(`[data-testid="${testID}"]`)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html}`));
+}
+
 const spoken = (page: Page) => page.evaluate(() => [...window.__speech.spoken]);
 const numberOf = (text: string) => Number(/^(\d+)\. /.exec(text)?.[1] ?? NaN);
 
@@ -167,12 +177,25 @@ test('"Listen" from 60 % of a chapter reads that paragraph first, on into the ne
   expect(top.into).toBeGreaterThan(0);
 
   await app.getByTestId('reader-settings-button').click();
-  await app.getByRole('button', { name: 'Listen', exact: true }).click();
+  const listen = app.getByRole('button', { name: 'Listen', exact: true });
+  await expect(listen).toBeEnabled();
+  expect(await axeFindings(app, 'reader-settings-panel')).toEqual([]);
+  await listen.click();
   await expect(app.getByTestId('listen-bar')).toBeVisible();
   const first = (await spoken(app))[0];
   expect(numberOf(first)).toBe(top.paragraph);
   await expect(view.getByTestId('listen-marked-piece')).toBeVisible();
-  await expect(app.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(await axeFindings(app, 'listen-bar')).toEqual([]);
+
+  // The player by keys: Enter pauses and goes on; Tab moves along its controls.
+  const pause = app.getByRole('button', { name: 'Pause' });
+  await pause.focus();
+  await app.keyboard.press('Enter');
+  await expect(pause).toHaveAttribute('aria-pressed', 'true');
+  await app.keyboard.press('Enter');
+  await expect(pause).toHaveAttribute('aria-pressed', 'false');
+  await app.keyboard.press('Tab');
+  await expect(app.getByRole('button', { name: 'Next paragraph' })).toBeFocused();
 
   // Said through to the end of the chapter, and on into the next one, which replaces it.
   await app.evaluate((heading) => window.__speech.run(heading), seedFacts.hugeChapterHeading);
