@@ -98,52 +98,50 @@ export function ReaderSettingsPanel({
         style={[
           styles.sheet,
           { backgroundColor: settings._background },
-          extraRow && { height: SCREEN_HEIGHT / 2.5 + EXTRA_ROW_HEIGHT },
+          extraRow !== undefined && styles.grown,
         ]}
         testID="reader-settings-panel"
       >
-        <View style={styles.rows}>
-          <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
-          <SliderRow
-            label="Brightness"
-            textColor={textColor}
-            minimum={0}
-            maximum={BRIGHTNESS_STEPS}
-            value={brightness}
-            onChange={setBrightness}
-            testID="brightness-slider"
-          />
-          <SliderRow
-            label="Font size"
-            textColor={textColor}
-            minimum={SETTING_MINIMUM}
-            maximum={SETTING_MAXIMUM}
-            value={settings._fontSize}
-            onChange={changeFontSize}
-            testID="font-size-slider"
-          />
-          <SliderRow
-            label="Space"
-            textColor={textColor}
-            minimum={SETTING_MINIMUM}
-            maximum={SETTING_MAXIMUM}
-            value={settings._space}
-            onChange={changeSpace}
-            testID="space-slider"
-          />
-          <BackgroundRow
-            textColor={textColor}
-            current={settings._background}
-            width={width}
-            onChoose={changeBackground}
-          />
-          <FontFamilyRow
-            current={settings._fontFamily}
-            textColor={textColor}
-            onChoose={changeFamily}
-          />
-        </View>
-        {extraRow && <View style={styles.extraRow}>{extraRow(textColor)}</View>}
+        <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
+        <SliderRow
+          label="Brightness"
+          textColor={textColor}
+          minimum={0}
+          maximum={BRIGHTNESS_STEPS}
+          value={brightness}
+          onChange={setBrightness}
+          testID="brightness-slider"
+        />
+        <SliderRow
+          label="Font size"
+          textColor={textColor}
+          minimum={SETTING_MINIMUM}
+          maximum={SETTING_MAXIMUM}
+          value={settings._fontSize}
+          onChange={changeFontSize}
+          testID="font-size-slider"
+        />
+        <SliderRow
+          label="Space"
+          textColor={textColor}
+          minimum={SETTING_MINIMUM}
+          maximum={SETTING_MAXIMUM}
+          value={settings._space}
+          onChange={changeSpace}
+          testID="space-slider"
+        />
+        <BackgroundRow
+          textColor={textColor}
+          current={settings._background}
+          width={width}
+          onChoose={changeBackground}
+        />
+        <FontFamilyRow
+          current={settings._fontFamily}
+          textColor={textColor}
+          onChoose={changeFamily}
+        />
+        {extraRow !== undefined && <View style={styles.extraRow}>{extraRow(textColor)}</View>}
       </View>
     </Modal>
   );
@@ -160,9 +158,19 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: SCREEN_HEIGHT / 2.5,
+    padding: 10,
+    justifyContent: 'space-evenly',
     borderTopWidth: 1,
     borderTopColor: colors.readerLightText,
   },
-  rows: { height: SCREEN_HEIGHT / 2.5 - 1, padding: 10, justifyContent: 'space-evenly' },
-  extraRow: { height: EXTRA_ROW_HEIGHT, paddingHorizontal: 10, justifyContent: 'center' },
+  // The six rows keep the room they had; the extra one lies in the room added below them.
+  grown: { height: SCREEN_HEIGHT / 2.5 + EXTRA_ROW_HEIGHT, paddingBottom: 10 + EXTRA_ROW_HEIGHT },
+  extraRow: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    height: EXTRA_ROW_HEIGHT,
+    justifyContent: 'center',
+  },
 });
