@@ -17,6 +17,7 @@ const loaders: Loaders = {
   nativeSplash: () => require('./nativeSplash').nativeSplash,
   orientation: () => require('./orientation').orientation,
   push: () => require('./push').push,
+  speech: () => require('./speech').speech,
   storeReview: () => require('./storeReview').storeReview,
 };
 
@@ -64,6 +65,9 @@ export const platform: PlatformServices = {
   },
   get push() {
     return service('push');
+  },
+  get speech() {
+    return service('speech');
   },
   get storeReview() {
     return service('storeReview');

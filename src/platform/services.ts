@@ -9,6 +9,7 @@ import type { Log } from './log/types';
 import type { NativeSplash } from './nativeSplash/types';
 import type { Orientation } from './orientation/types';
 import type { PushMessaging } from './push/types';
+import type { Speech } from './speech/types';
 import type { StoreReview } from './storeReview/types';
 
 // The registry's state, apart from the adapters: an adapter reaches other services through
@@ -26,6 +27,7 @@ export interface PlatformServices {
   nativeSplash: NativeSplash;
   orientation: Orientation;
   push: PushMessaging;
+  speech: Speech;
   storeReview: StoreReview;
 }
 

@@ -13,6 +13,7 @@ import { useAppSelector } from '../../state/hooks';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from './ChapterBlockList';
+import type { ListenView } from './listen/listenSession';
 import { chapterTagStyles } from './chapterTagStyles';
 import { useReadingPosition } from './useReadingPosition';
 
@@ -40,6 +41,14 @@ export interface ChapterHtmlViewProps {
   /** Space above the text beyond a 12th of the screen height. */
   topInsetExtra?: number;
   testID?: string;
+  /** Reading aloud: the view it reads from, and the piece it reads now. */
+  listen?: ChapterListenLink;
+}
+
+export interface ChapterListenLink {
+  /** Keep it stable. */
+  onView: (view: ListenView | undefined) => void;
+  markedPiece?: number;
 }
 
 /**
@@ -59,6 +68,7 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   sideInset = SIDE_INSET,
   topInsetExtra = STATUS_BAR_HEIGHT,
   testID = 'chapter-html-view',
+  listen,
 }: ChapterHtmlViewProps) {
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height } = useWindowDimensions();
@@ -96,7 +106,10 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
             sideInset={sideInset}
             onScroll={onScroll}
             initialAnchor={position.initial}
-            onAnchor={position.onAnchor}
+            // While it is read aloud, the chapter is kept at the paragraph being read.
+            onAnchor={listen?.markedPiece === undefined ? position.onAnchor : undefined}
+            onListenView={listen?.onView}
+            markedPiece={listen?.markedPiece}
             testID={testID}
           />
         ) : null}

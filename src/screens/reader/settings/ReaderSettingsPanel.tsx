@@ -27,13 +27,24 @@ export interface ReaderSettingsPanelProps {
   setOpen: (open: boolean) => void;
   isTurn: TurnChoice;
   setTurn: (choice: TurnChoice) => void;
+  /** One more row below the six, in a sheet grown by its height (the six keep theirs). */
+  extraRow?: (textColor: string) => React.ReactNode;
 }
+
+/** The height the sheet grows by for an extra row. */
+export const EXTRA_ROW_HEIGHT = 48;
 
 /**
  * The reader's settings sheet. The four reading settings go to the app state, so the text
  * behind the sheet follows each change at once; orientation and brightness go to the phone.
  */
-export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSettingsPanelProps) {
+export function ReaderSettingsPanel({
+  open,
+  setOpen,
+  isTurn,
+  setTurn,
+  extraRow,
+}: ReaderSettingsPanelProps) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const textColor = themeTextColor(settings._background);
@@ -84,7 +95,11 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
         testID="reader-settings-backdrop"
       />
       <View
-        style={[styles.sheet, { backgroundColor: settings._background }]}
+        style={[
+          styles.sheet,
+          { backgroundColor: settings._background },
+          extraRow !== undefined && styles.grown,
+        ]}
         testID="reader-settings-panel"
       >
         <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
@@ -126,6 +141,7 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
           textColor={textColor}
           onChoose={changeFamily}
         />
+        {extraRow !== undefined && <View style={styles.extraRow}>{extraRow(textColor)}</View>}
       </View>
     </Modal>
   );
@@ -146,5 +162,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     borderTopWidth: 1,
     borderTopColor: colors.readerLightText,
+  },
+  // The six rows keep the room they had; the extra one lies in the room added below them.
+  grown: { height: SCREEN_HEIGHT / 2.5 + EXTRA_ROW_HEIGHT, paddingBottom: 10 + EXTRA_ROW_HEIGHT },
+  extraRow: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    height: EXTRA_ROW_HEIGHT,
+    justifyContent: 'center',
   },
 });
