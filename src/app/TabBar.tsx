@@ -1,7 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useColumnSize } from '../widgets/appColumn/useColumnSize';
 import { colors } from '../theme';
 import { ICON_SIZE, SCREEN_WIDTH } from '../widgets/ScreenMetrics';
 import { HouseIcon } from './tabIcons/HouseIcon';
@@ -66,7 +67,7 @@ const TabButton = React.memo(function TabButton({
 
 /** The main shell's bottom bar: one icon button per tab, the focused one on a red box. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View role="navigation">
       <View style={[styles.bar, { width }]} role="tablist" aria-label="Main" testID="tab-bar">

@@ -3,11 +3,10 @@ import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { columnSize } from './appColumn/appColumn';
+import type { WindowSize } from './appColumn/types';
 
-export interface WindowSize {
-  width: number;
-  height: number;
-}
+export type { WindowSize };
 
 export interface ScreenMetricValues {
   SCREEN_WIDTH: number;
@@ -58,9 +57,9 @@ const reportedStatusBarHeight = statusBarRoom(
 );
 
 // Read once at load on purpose: rows and bars keep the portrait sizes even after the reader
-// turns the phone to landscape.
+// turns the phone to landscape. A wide browser window is measured as its centred column.
 const atLoad = computeScreenMetrics(
-  Dimensions.get('window'),
+  columnSize(Dimensions.get('window')),
   PixelRatio.get(),
   reportedStatusBarHeight,
 );

@@ -1,7 +1,8 @@
 import React, { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
+import { useColumnSize } from '../../../widgets/appColumn/useColumnSize';
 import { platform } from '../../../platform';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import {
@@ -37,7 +38,7 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const textColor = themeTextColor(settings._background);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [brightness, setBrightness] = useBrightnessSlider();
 
   const close = useCallback(() => setOpen(false), [setOpen]);
