@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColumnSize } from '../widgets/appColumn/useColumnSize';
 import { colors } from '../theme';
-import { ICON_SIZE, SCREEN_WIDTH } from '../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../widgets/ScreenMetrics';
 import { HouseIcon } from './tabIcons/HouseIcon';
 import { NewspaperIcon } from './tabIcons/NewspaperIcon';
 import { PersonIcon } from './tabIcons/PersonIcon';
@@ -45,6 +45,7 @@ const TabButton = React.memo(function TabButton({
   }, [navigation, routeKey, routeName, focused]);
 
   const { Icon } = entry;
+  const { SCREEN_WIDTH, ICON_SIZE } = useScreenMetrics();
   return (
     <Pressable
       testID={`tab-${routeName}`}
@@ -53,7 +54,7 @@ const TabButton = React.memo(function TabButton({
       aria-selected={focused}
       android_ripple={ripple}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, { width: SCREEN_WIDTH / 3 }]}
     >
       <View
         testID={`tab-box-${routeName}`}
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px -1px 3px rgba(0, 0, 0, 0.35)',
   },
   button: {
-    width: SCREEN_WIDTH / 3,
     height: 55,
     alignItems: 'center',
     justifyContent: 'center',

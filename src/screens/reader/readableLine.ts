@@ -1,5 +1,5 @@
 /** Characters of running text in a comfortable line, on average (the longest reach about 75). */
-export const LINE_CHARACTERS = 68;
+export const LINE_CHARACTERS = 66;
 
 /**
  * How wide a character of English running text is, on average, in each reading font, in ems

@@ -12,7 +12,7 @@ import {
   onHandlerChangefontFamily,
 } from '../../../state/readerSettingsActions';
 import { colors } from '../../../theme';
-import { SCREEN_HEIGHT } from '../../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../../widgets/ScreenMetrics';
 import { themeTextColor } from '../themeTextColor';
 import { BackgroundRow } from './BackgroundRow';
 import { FontFamilyRow } from './FontFamilyRow';
@@ -39,6 +39,7 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const textColor = themeTextColor(settings._background);
   const { width } = useColumnSize();
+  const { SCREEN_HEIGHT } = useScreenMetrics();
   const [brightness, setBrightness] = useBrightnessSlider();
 
   const close = useCallback(() => setOpen(false), [setOpen]);
@@ -85,7 +86,10 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
         testID="reader-settings-backdrop"
       />
       <View
-        style={[styles.sheet, { backgroundColor: settings._background }]}
+        style={[
+          styles.sheet,
+          { height: SCREEN_HEIGHT / 2.5, backgroundColor: settings._background },
+        ]}
         testID="reader-settings-panel"
       >
         <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
@@ -142,7 +146,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: SCREEN_HEIGHT / 2.5,
     padding: 10,
     justifyContent: 'space-evenly',
     borderTopWidth: 1,
