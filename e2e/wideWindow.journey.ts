@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { seedFacts } from '../server/seed';
@@ -123,6 +124,22 @@ for (const size of [
       await expect(right).toBeVisible();
       await expect(left).toBeHidden();
       await expectInside(right, stripBox);
+      if (shots) {
+        await keepShot(page, testInfo, 'home-strip-arrows');
+        // The arrows are the mouse's alone: outside the focus order and the accessibility tree,
+        // so the page reads and tabs as before, with no finding.
+        const axe = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+          .analyze();
+        expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+        for (let presses = 0; presses < 8; presses++) {
+          await page.keyboard.press('Tab');
+          expect(
+            await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+          ).not.toMatch(/^strip-arrow/);
+        }
+        await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2);
+      }
       for (let presses = 0; (await right.isVisible()) && presses < HOTTEST; presses++) {
         const before = await stripRoom(strip);
         const settled = strip.evaluate(
@@ -192,29 +209,44 @@ for (const size of [
       await page.getByTestId('reader-settings-backdrop').click({ position: { x: 10, y: 10 } });
       await expect(panel).toBeHidden();
 
-      // A smaller window: the column follows at once and the reader keeps its top line.
+      // Resizing lays the app out again at once, and the reader keeps its top line: a smaller
+      // wide window (the same column, recentred), then one of a phone's width.
       const topLine = () =>
         text.evaluate((root) => {
-          const top = root.getBoundingClientRect().top + 120;
+          const top = root.getBoundingClientRect().top;
           const paragraph = Array.from(root.querySelectorAll('p')).find(
-            (p) => p.getBoundingClientRect().bottom > top,
+            (p) => p.getBoundingClientRect().bottom > top + 1,
           );
           return paragraph?.textContent ?? '';
         });
       await text.evaluate((element) => {
-        element.scrollTop = 600;
+        element.scrollTop = 5000;
       });
       const before = await topLine();
+      expect(before).not.toBe('');
       await page.setViewportSize({ width: 1000, height: 700 });
       await expect.poll(async () => (await columnOf(page)).x).toBe((1000 - COLUMN) / 2);
       await expectInside(reader, await columnOf(page));
-      expect(await topLine()).toBe(before);
+      await expect.poll(topLine).toBe(before);
+      await page.setViewportSize({ width: 480, height: 800 });
+      await expect.poll(async () => (await columnOf(page)).width).toBe(480);
+      // As on a phone: the text runs between the side insets.
+      await expect
+        .poll(async () => (await boxOf(text.locator('p').first())).width)
+        .toBeCloseTo(480 - 20, 0);
+      await expect.poll(topLine).toBe(before);
       await page.setViewportSize(size);
       await expect.poll(async () => (await columnOf(page)).x).toBe(column.x);
+      await expect.poll(topLine).toBe(before);
 
-      // The bookcase and settings tabs.
+      // Home, back in the wide window: its rows are measured on the column again.
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('MAIN_HOME_SCREEN')).toBeVisible();
+      const firstTile = page.getByTestId(/^hot-tile-/).first();
+      await expect.poll(async () => (await boxOf(firstTile)).width).toBeCloseTo(COLUMN / 3.6, 1);
+      expect((await boxOf(page.getByTestId('tab-bar'))).width).toBe(COLUMN);
+
+      // The bookcase and settings tabs.
       await page.getByTestId('tab-FOLLOW_SCREEN').click();
       const bookcase = page.getByTestId('FOLLOW_SCREEN');
       await expect(bookcase).toBeVisible();
