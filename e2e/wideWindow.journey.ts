@@ -1,7 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { seedFacts } from '../server/seed';
+import {
+  boxOf,
+  columnOf,
+  expectInside,
+  keepShot,
+  readerLineLengths,
+  stripRoom,
+} from './columnLayout';
 import { expect, test } from './fixtures';
 
 /** The column the app keeps to on a window wider than a phone (src/widgets/appColumn). */
@@ -12,65 +20,7 @@ const LONG_CHAPTER = seedFacts.longChapterId;
 /** How many novels the home feed's Hottest row holds: the service's first page of 12. */
 const HOTTEST = 12;
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const boxOf = async (locator: Locator): Promise<Box> => {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return box;
-};
-
-/** The column's box: the page body, centred in the window. */
-const columnOf = (page: Page) => boxOf(page.locator('body'));
-
-async function expectInside(inner: Locator, outer: Box) {
-  const box = await boxOf(inner);
-  expect(box.x).toBeGreaterThanOrEqual(outer.x - 0.5);
-  expect(box.x + box.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
-  expect(box.y).toBeGreaterThanOrEqual(outer.y - 0.5);
-  expect(box.y + box.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
-}
-
-/** A screenshot kept with the journey's results (test-results/, never committed). */
-async function keepShot(page: Page, testInfo: TestInfo, name: string) {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** The characters of each drawn line of the reader's text, counted by where each one falls. */
-const readerLineLengths = (view: Locator) =>
-  view.evaluate((root) => {
-    // Lines are told apart by their block and where they sit on the page.
-    const lines = new Map<Element, Map<number, number>>();
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      const block = node.parentElement?.closest('p, h1, h2, h3, h4, li, blockquote') ?? root;
-      const inBlock = lines.get(block) ?? new Map<number, number>();
-      lines.set(block, inBlock);
-      for (let i = 0; i < text.length; i++) {
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const rect = range.getClientRects()[0];
-        if (!rect || rect.width === 0) continue;
-        const line = Math.round(rect.bottom);
-        inBlock.set(line, (inBlock.get(line) ?? 0) + 1);
-      }
-    }
-    return [...lines.values()].flatMap((inBlock) => [...inBlock.values()]);
-  });
-
 const hottestList = (page: Page) => page.getByTestId('home-hottest-list');
-const stripRoom = (strip: Locator) =>
-  strip.evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft);
-
 /** The novel at the end of the Hottest row, as the catalogue ranks it. */
 function lastHottest(db: { prepare: (sql: string) => { get: () => unknown } }): string {
   const row = db
@@ -185,6 +135,23 @@ for (const size of [
       await expect(detail.getByTestId('detail-pager')).toBeVisible();
       await expectInside(detail, column);
       if (shots) await keepShot(page, testInfo, 'novel');
+      // Its two pages are a sideways strip too: dragged, the next page snaps into view; its
+      // arrow brings the first back.
+      const chapterTab = detail.getByTestId('detail-tab-Chapter');
+      const introTab = detail.getByTestId('detail-tab-Introduce');
+      const pageY = (await boxOf(detail.getByTestId('detail-page-0'))).y + 90;
+      await page.mouse.move(column.x + 420, pageY);
+      await page.mouse.down();
+      await page.mouse.move(column.x + 250, pageY, { steps: 5 });
+      await page.mouse.move(column.x + 100, pageY, { steps: 5 });
+      await page.mouse.up();
+      await expect(chapterTab).toHaveAttribute('aria-selected', 'true');
+      const pager = detail.getByTestId('detail-pager');
+      await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(COLUMN);
+      await page.mouse.move(column.x + 250, pageY);
+      await left.click();
+      await expect(introTab).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(0);
       await page.goto(`/chapter/${LONG_CHAPTER}?novel=${seedFacts.novelWith30Chapters}`);
 
       const reader = page.getByTestId('DETIAL_CHAPTER');
@@ -222,8 +189,9 @@ for (const size of [
       await text.evaluate((element) => {
         element.scrollTop = 5000;
       });
+      // The pieces at the new place are drawn once the scroll has been heard.
+      await expect.poll(topLine).not.toBe('');
       const before = await topLine();
-      expect(before).not.toBe('');
       await page.setViewportSize({ width: 1000, height: 700 });
       await expect.poll(async () => (await columnOf(page)).x).toBe((1000 - COLUMN) / 2);
       await expectInside(reader, await columnOf(page));

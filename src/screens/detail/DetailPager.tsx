@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -35,6 +35,13 @@ export function DetailPager({
   onPageChange,
 }: DetailPagerProps) {
   const { SCREEN_WIDTH } = useScreenMetrics();
+  // A resized browser window gives every page a new width: the page in view stays in view.
+  const laidOutWidth = useRef(SCREEN_WIDTH);
+  useEffect(() => {
+    if (laidOutWidth.current === SCREEN_WIDTH) return;
+    laidOutWidth.current = SCREEN_WIDTH;
+    pagerRef.current?.scrollTo({ x: currentPage * SCREEN_WIDTH, animated: false });
+  }, [SCREEN_WIDTH, currentPage, pagerRef]);
   const [heights, setHeights] = useState<number[]>([]);
   const onPageLayout = useCallback((index: number, height: number) => {
     setHeights((current) => {
