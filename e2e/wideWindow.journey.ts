@@ -173,6 +173,13 @@ for (const size of [
       await expectInside(panel, column);
       await expectInside(page.getByTestId('reader-settings-backdrop'), column);
       if (shots) await keepShot(page, testInfo, 'reader-settings');
+      // The panel's font strip, in its dialog, has its arrows too.
+      const fonts = panel.getByTestId('font-family-list');
+      const fontRoom = await stripRoom(fonts);
+      expect(fontRoom).toBeGreaterThan(1);
+      await fonts.hover();
+      await right.click();
+      await expect.poll(() => stripRoom(fonts)).toBeLessThan(fontRoom);
       await page.getByTestId('reader-settings-backdrop').click({ position: { x: 10, y: 10 } });
       await expect(panel).toBeHidden();
 

@@ -2,8 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useColumnSize } from '../widgets/appColumn/useColumnSize';
 import { colors } from '../theme';
+import { useColumnSize } from '../widgets/appColumn/useColumnSize';
 import { useScreenMetrics } from '../widgets/ScreenMetrics';
 import { HouseIcon } from './tabIcons/HouseIcon';
 import { NewspaperIcon } from './tabIcons/NewspaperIcon';

@@ -2,9 +2,9 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { navigationRef } from '../../app/navigationService';
 import { useAppSelector } from '../../state/hooks';
+import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from './ChapterBlockList';

@@ -2,8 +2,8 @@ import type { MixedStyleDeclaration } from '@native-html/render';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { colors } from '../../theme';
+import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { ChapterBlockList } from '../reader/ChapterBlockList';
 import { POLICY_FONT_LIST } from './privacyDocument';
 

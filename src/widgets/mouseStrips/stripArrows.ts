@@ -24,7 +24,8 @@ function makeArrow(doc: Document, side: Side): HTMLButtonElement {
   arrow.innerHTML = CHEVRON;
   Object.assign(arrow.style, {
     position: 'fixed',
-    zIndex: '1000',
+    // Above every layer, dialogs too: the strip under the mouse may be in one.
+    zIndex: '2147483647',
     display: 'none',
     width: `${ARROW_SIZE}px`,
     height: `${ARROW_SIZE}px`,
@@ -71,7 +72,6 @@ export function stripArrows(root: Window): () => void {
     }
   };
   const hide = () => {
-    strip?.removeEventListener('scroll', place);
     strip = null;
     arrows.left.style.display = 'none';
     arrows.right.style.display = 'none';
@@ -86,7 +86,6 @@ export function stripArrows(root: Window): () => void {
     hide();
     if (!over) return;
     strip = over;
-    strip.addEventListener('scroll', place, { passive: true });
     place();
   };
   const press = (side: Side) => (event: MouseEvent) => {
@@ -105,11 +104,17 @@ export function stripArrows(root: Window): () => void {
     doc.body.appendChild(arrows[side]);
   }
   doc.addEventListener('pointerover', onPointerOver, true);
+  // The strip moving, or the page around it scrolling, moves the arrows with it.
+  const onScroll = () => {
+    if (strip) place();
+  };
+  doc.addEventListener('scroll', onScroll, { capture: true, passive: true });
   doc.documentElement.addEventListener('pointerleave', hide);
   root.addEventListener('resize', place);
   return () => {
     hide();
     doc.removeEventListener('pointerover', onPointerOver, true);
+    doc.removeEventListener('scroll', onScroll, true);
     doc.documentElement.removeEventListener('pointerleave', hide);
     root.removeEventListener('resize', place);
     arrows.left.remove();

@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { useColumnSize } from '../../../widgets/appColumn/useColumnSize';
 import { platform } from '../../../platform';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import {
@@ -12,6 +11,7 @@ import {
   onHandlerChangefontFamily,
 } from '../../../state/readerSettingsActions';
 import { colors } from '../../../theme';
+import { useColumnSize } from '../../../widgets/appColumn/useColumnSize';
 import { useScreenMetrics } from '../../../widgets/ScreenMetrics';
 import { themeTextColor } from '../themeTextColor';
 import { BackgroundRow } from './BackgroundRow';
