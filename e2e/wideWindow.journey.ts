@@ -121,6 +121,11 @@ for (const size of [
       await expectLastTileShown(page, strip, last);
       await expect(page.getByTestId('DETIAL_COMIC_SCREEN')).toHaveCount(0);
 
+      // A trackpad's sideways swipe (a sideways wheel) moves the row as before.
+      const atEnd = await strip.evaluate((element) => element.scrollLeft);
+      await page.mouse.wheel(-300, 0);
+      await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBeLessThan(atEnd);
+
       // The plain wheel over the row scrolls the page, not the row.
       const rowAt = await strip.evaluate((element) => element.scrollLeft);
       await page.mouse.wheel(0, 300);
@@ -193,10 +198,11 @@ for (const size of [
           );
           return paragraph?.textContent ?? '';
         });
-      await text.evaluate((element) => {
-        element.scrollTop = 5000;
-      });
-      // The pieces at the new place are drawn once the scroll has been heard.
+      // Read on a while with the wheel; the pieces there are drawn once the scroll is heard.
+      const textBox = await boxOf(text);
+      await page.mouse.move(textBox.x + textBox.width / 2, textBox.y + textBox.height / 2);
+      for (let turns = 0; turns < 5; turns++) await page.mouse.wheel(0, 1000);
+      await expect.poll(() => text.evaluate((element) => element.scrollTop)).toBeGreaterThan(2000);
       await expect.poll(topLine).not.toBe('');
       const before = await topLine();
       await page.setViewportSize({ width: 1000, height: 700 });
