@@ -26,7 +26,7 @@ import type {
 } from './rows';
 import { addSearch, clearSearches, listSearches } from './searches';
 import { DEFAULT_PAGE_SIZE, removeFromShelf, shelfPage, shelfRowsOf, shelveNovel } from './shelves';
-import type { SqlConnection, SqlDriver, SqlRunResult } from './SqlDriver';
+import type { SqlConnection, SqlDriver, SqlExecutor, SqlRunResult } from './SqlDriver';
 
 export { DEFAULT_PAGE_SIZE } from './shelves';
 
@@ -191,6 +191,16 @@ export class Library {
   /** The chapter's rows with their stored text: the offline reader's read. */
   getDetailChapterDownloadById(chapterId: string): Promise<ChapterDownloadRow[]> {
     return chapterDownloadById(this.queue, chapterId);
+  }
+
+  // ---- Whole-library work (backup/) ---------------------------------------------------------
+
+  /**
+   * Runs `work` as one transaction, queued after every operation called before it: a backup
+   * reads every table as of one moment, and a restore lands whole or not at all.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.transaction(work);
   }
 
   // ---- Test hooks ---------------------------------------------------------------------------
