@@ -14,7 +14,7 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { signedFetch } from '../server/signedFetch';
-import { buildChapterDocument } from '../src/screens/reader/chapterDocument';
+import { CHAPTER_DOCUMENT_PREFIX } from '../src/screens/reader/chapterDocument';
 import { alternatingRatio, median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
@@ -294,7 +294,8 @@ export async function run(): Promise<BenchResult[]> {
     await answerMs(catalogue, LONG_CHAPTER);
     const longAnswerMs = await answerMs(catalogue, LONG_CHAPTER);
     const hugeAnswerMs = await answerMs(catalogue, HUGE_CHAPTER);
-    const longDocument = buildChapterDocument(contentOf(catalogue, LONG_CHAPTER));
+    // The bare page shows the chapter as a browser would, as a whole document.
+    const longDocument = `${CHAPTER_DOCUMENT_PREFIX}${contentOf(catalogue, LONG_CHAPTER)}\n</body>\n</html>\n`;
     const bare = await openBarePage(browser, longDocument);
     await bare.shown();
     const bareFps = await bare.fps();
