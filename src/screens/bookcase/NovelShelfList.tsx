@@ -35,8 +35,11 @@ const layoutOf = (_data: ArrayLike<ShelfItem> | null | undefined, index: number)
   index,
 });
 
-/** The History or Follow page: loading, empty, or the rows with paging and pull to refresh. */
-export const NovelShelfList = React.memo(function NovelShelfList({
+/**
+ * The History or Follow page: loading, empty, or the rows with paging and pull to refresh. Not
+ * memoised: its shelf is a new object on every render of its tab, so a memo would never skip.
+ */
+export function NovelShelfList({
   shelf,
   kind,
   emptyText,
@@ -81,7 +84,7 @@ export const NovelShelfList = React.memo(function NovelShelfList({
       {body}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
