@@ -194,6 +194,7 @@ export function ChapterBlockList({
     }
     return drawn;
   }, [contentWidth, first, last, scroller]);
+  useEffect(() => scroller.parsed.releaseOutside({ first, last }), [scroller, first, last]);
   const above = heights.offsetOf(first);
   const below = heights.total() - heights.offsetOf(last + 1);
 
