@@ -26,24 +26,28 @@ require('react-native-gesture-handler/jestSetup.js');
 //   test's presses always are and a reader's hand is not (it says so of its engine and, as the
 //   engine's element models change with it, of its renderers), from the chapter text view;
 // - the navigator notes that the tab shell's route and its home tab share a name, which the
-//   app's route names fix ("MAIN_HOME_SCREEN" is both); only a navigation container draws it.
+//   app's route names fix ("MAIN_HOME_SCREEN" is both), from the app's navigator.
 const SO_LINK = String.raw`See https://stackoverflow\.com/q/68966120/2779871`;
-const knownHints: { text: RegExp; drawnBy: string }[] = [
+const knownHints: { text: RegExp; drawnBy: string[] }[] = [
   {
     text: new RegExp(
       String.raw`^You seem to update props of the "TRenderEngineProvider" component in short periods of time, causing costly tree rerenders \(last update was [\d.]+ms ago\)\. ${SO_LINK}$`,
     ),
-    drawnBy: 'src/screens/reader/ChapterBlockList.tsx',
+    drawnBy: ['src/screens/reader/ChapterBlockList.tsx'],
   },
   {
     text: new RegExp(
       String.raw`^You seem to update the renderers prop\(s\) of the "RenderHTML" component in short periods of time, causing costly tree rerenders \(last update was [\d.]+ms ago\)\. ${SO_LINK}$`,
     ),
-    drawnBy: 'src/screens/reader/ChapterBlockList.tsx',
+    drawnBy: ['src/screens/reader/ChapterBlockList.tsx'],
   },
   {
     text: /^Found screens with the same name nested inside one another\. Check:\n\nMAIN_HOME_SCREEN, MAIN_HOME_SCREEN > MAIN_HOME_SCREEN\n\nThis can cause confusing behavior during navigation\. Consider using unique names for each screen instead\.$/,
-    drawnBy: 'node_modules/@react-navigation/native/src/NavigationContainer.tsx',
+    // The app's navigator, or a container a test mounts around the tab shell itself.
+    drawnBy: [
+      'src/app/AppNavigator.tsx',
+      'node_modules/@react-navigation/native/src/NavigationContainer.tsx',
+    ],
   },
 ];
 
@@ -62,7 +66,7 @@ console.warn = (...args: unknown[]) => {
   const [first] = args;
   if (
     typeof first === 'string' &&
-    knownHints.some((hint) => hint.text.test(first) && drawnBy() === hint.drawnBy)
+    knownHints.some((hint) => hint.text.test(first) && hint.drawnBy.includes(drawnBy() ?? ''))
   ) {
     return;
   }
