@@ -34,4 +34,12 @@ describe('SplashScreen', () => {
     fireEvent(splash, 'layout', layout);
     expect(platformFakes().callsOf('nativeSplash', 'hide')).toEqual([[]]);
   });
+
+  it('moves on to the tab shell when its animation cannot play', async () => {
+    render(<RootApp />);
+    expect(await screen.findByText('ZARNIK VOSK')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(LottieView).props.onAnimationFailure('no player'));
+    expect(await screen.findByTestId('tab-MAIN_HOME_SCREEN')).toBeTruthy();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([MAIN_HOME_SCREEN]);
+  });
 });

@@ -1,20 +1,16 @@
 import React, { useCallback, useMemo, useRef } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { navigationRef } from '../../app/navigationService';
 import { useAppSelector } from '../../state/hooks';
+import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from './ChapterBlockList';
 import type { ListenView } from './listen/listenSession';
 import { chapterTagStyles } from './chapterTagStyles';
+import { readableColumn } from './readableLine';
 import { useReadingPosition } from './useReadingPosition';
 
 const SIDE_INSET = 10;
@@ -71,8 +67,9 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   listen,
 }: ChapterHtmlViewProps) {
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
-  const { width, height } = useWindowDimensions();
+  const { width, height, narrowed } = useColumnSize();
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
+  const text = readableColumn(width, sideInset, settings._fontSize, settings._fontFamily, narrowed);
   const position = useReadingPosition(positionKey);
   // Another text in the same view starts as a new document, at its own top.
   const shown = useRef({ content, document, generation: 0 });
@@ -101,9 +98,9 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
             fontSize={settings._fontSize}
             space={settings._space}
             // Wide pictures fit between the side insets instead of being cut at the right.
-            contentWidth={width - 2 * sideInset}
+            contentWidth={text.contentWidth}
             topInset={height / 12 + topInsetExtra}
-            sideInset={sideInset}
+            sideInset={text.sideInset}
             onScroll={onScroll}
             initialAnchor={position.initial}
             // While it is read aloud, the chapter is kept at the paragraph being read.

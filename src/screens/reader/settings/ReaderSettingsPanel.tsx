@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { platform } from '../../../platform';
@@ -11,7 +11,8 @@ import {
   onHandlerChangefontFamily,
 } from '../../../state/readerSettingsActions';
 import { colors } from '../../../theme';
-import { SCREEN_HEIGHT } from '../../../widgets/ScreenMetrics';
+import { useColumnSize } from '../../../widgets/appColumn/useColumnSize';
+import { useScreenMetrics } from '../../../widgets/ScreenMetrics';
 import { themeTextColor } from '../themeTextColor';
 import { BackgroundRow } from './BackgroundRow';
 import { FontFamilyRow } from './FontFamilyRow';
@@ -48,7 +49,8 @@ export function ReaderSettingsPanel({
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const textColor = themeTextColor(settings._background);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
+  const { SCREEN_HEIGHT } = useScreenMetrics();
   const [brightness, setBrightness] = useBrightnessSlider();
 
   const close = useCallback(() => setOpen(false), [setOpen]);
@@ -97,7 +99,10 @@ export function ReaderSettingsPanel({
       <View
         style={[
           styles.sheet,
-          { backgroundColor: settings._background },
+          {
+            height: SCREEN_HEIGHT / 2.5 + (extraRow === undefined ? 0 : EXTRA_ROW_HEIGHT),
+            backgroundColor: settings._background,
+          },
           extraRow !== undefined && styles.grown,
         ]}
         testID="reader-settings-panel"
@@ -157,14 +162,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: SCREEN_HEIGHT / 2.5,
     padding: 10,
     justifyContent: 'space-evenly',
     borderTopWidth: 1,
     borderTopColor: colors.readerLightText,
   },
   // The six rows keep the room they had; the extra one lies in the room added below them.
-  grown: { height: SCREEN_HEIGHT / 2.5 + EXTRA_ROW_HEIGHT, paddingBottom: 10 + EXTRA_ROW_HEIGHT },
+  grown: { paddingBottom: 10 + EXTRA_ROW_HEIGHT },
   extraRow: {
     position: 'absolute',
     left: 10,
