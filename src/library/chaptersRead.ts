@@ -1,4 +1,4 @@
-import { dropFailure, type LibraryQueue } from './libraryQueue';
+import type { LibraryQueue } from './libraryQueue';
 import { bind } from './storedText';
 
 const READ_SQL = {
@@ -30,18 +30,16 @@ interface ReadBatch {
 
 const openBatches = new WeakMap<LibraryQueue, ReadBatch>();
 
-/** One more opening of a chapter, timed when its turn comes; what fails goes to the log. */
-export function addChapterRead(
+/** One more opening of a chapter, timed when its turn comes. */
+export async function addChapterRead(
   queue: LibraryQueue,
   novelId: string,
   chapterId: string,
   chapterTitle: string,
-): void {
-  queue
-    .schedule((connection) =>
-      connection.run(READ_SQL.insert, bind(novelId, chapterId, chapterTitle, queue.now())),
-    )
-    .catch(dropFailure('add chapter read'));
+): Promise<void> {
+  await queue.schedule((connection) =>
+    connection.run(READ_SQL.insert, bind(novelId, chapterId, chapterTitle, queue.now())),
+  );
 }
 
 /**

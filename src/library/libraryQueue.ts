@@ -97,6 +97,11 @@ export class LibraryQueue {
     return time;
   }
 
+  /** Later operations wait for `ready` to settle, either way, before they open or run. */
+  waitFor(ready: Promise<unknown>): void {
+    this.tail = this.tail.then(() => ready).then(nextInQueue, nextInQueue);
+  }
+
   /** Later operations run on `driver`; the current connection closes once its queue is done. */
   useDriver(driver: SqlDriver): Promise<void> {
     this.count += 1;

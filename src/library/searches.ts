@@ -1,4 +1,4 @@
-import { dropFailure, type LibraryQueue } from './libraryQueue';
+import type { LibraryQueue } from './libraryQueue';
 import type { SearchRow } from './rows';
 import { bind, storedColumns } from './storedText';
 
@@ -9,11 +9,9 @@ const SEARCH_SQL = {
   clear: 'DELETE FROM search',
 } as const;
 
-/** Stores one more search, timed when its turn comes; what fails goes to the log. */
-export function addSearch(queue: LibraryQueue, text: string): void {
-  queue
-    .schedule((connection) => connection.run(SEARCH_SQL.insert, bind(text, queue.now())))
-    .catch(dropFailure('add search'));
+/** Stores one more search, timed when its turn comes. */
+export async function addSearch(queue: LibraryQueue, text: string): Promise<void> {
+  await queue.schedule((connection) => connection.run(SEARCH_SQL.insert, bind(text, queue.now())));
 }
 
 /** Every search, newest first, repeats included; only the newest `limit` when one is given. */
