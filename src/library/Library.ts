@@ -82,7 +82,9 @@ export class Library {
 
   /** Stores one more search; resolves at once, the write follows in the queue. */
   addSearchManga(text: string): Promise<void> {
-    this.call('addSearchManga', [text]).catch(dropFailure('add search'));
+    // Timed here, by the tab making the search: sent again after a change of holder, it is
+    // recognised by its time and stored once.
+    this.call('addSearchManga', [text, this.queue.now()]).catch(dropFailure('add search'));
     return Promise.resolve();
   }
 
@@ -98,7 +100,7 @@ export class Library {
   // ---- Chapters read (chaptersRead.ts) ------------------------------------------------------
 
   addHistoryReadChapter(novelId: string, chapterId: string, chapterTitle: string): void {
-    this.call('addHistoryReadChapter', [novelId, chapterId, chapterTitle]).catch(
+    this.call('addHistoryReadChapter', [novelId, chapterId, chapterTitle, this.queue.now()]).catch(
       dropFailure('add chapter read'),
     );
   }
@@ -202,6 +204,19 @@ export class Library {
   /** Nothing opens the library before `ready` settles: the last holder's files are let go. */
   openAfter(ready: Promise<unknown>): void {
     this.queue.waitFor(ready);
+  }
+
+  /**
+   * Runs an operation of this tab's own and tells whether its turn in the queue has come yet:
+   * the holder's tab, closing, hands the ones that never began to the next holder.
+   */
+  runOwn<K extends OperationName>(
+    name: K,
+    args: OperationArgs<K>,
+  ): { done: Promise<OperationResult<K>>; begun: () => boolean } {
+    const done = runOperation(this.queue, name, args);
+    const turn = this.queue.lastTurn;
+    return { done, begun: () => this.queue.hasStarted(turn) };
   }
 
   private call<K extends OperationName>(

@@ -40,7 +40,7 @@ export const LIBRARY_OPERATIONS = {
   GetListFollower: (queue: LibraryQueue, page: number, pageSize: number) =>
     shelfPage(queue, 'manga_follow', page, pageSize),
   getFollowManga: (queue: LibraryQueue, novel: Novel) => shelfRowsOf(queue, 'manga_follow', novel),
-  addSearchManga: (queue: LibraryQueue, text: string) => addSearch(queue, text),
+  addSearchManga: (queue: LibraryQueue, text: string, at: number) => addSearch(queue, text, at),
   GetListSearch: (queue: LibraryQueue, limit: number | undefined) => listSearches(queue, limit),
   DeleteManga: (queue: LibraryQueue) => clearSearches(queue),
   addHistoryReadChapter: (
@@ -48,7 +48,8 @@ export const LIBRARY_OPERATIONS = {
     novelId: string,
     chapterId: string,
     chapterTitle: string,
-  ) => addChapterRead(queue, novelId, chapterId, chapterTitle),
+    at: number,
+  ) => addChapterRead(queue, novelId, chapterId, chapterTitle, at),
   checkIsReadedChapter: (queue: LibraryQueue, chapterId: string) => isChapterRead(queue, chapterId),
   addMangaDownLoad: (queue: LibraryQueue, novelId: string, name: string, image: string) =>
     addMangaDownload(queue, novelId, name, image),
@@ -78,6 +79,23 @@ export const LIBRARY_OPERATIONS = {
 } satisfies Record<string, (queue: LibraryQueue, ...args: never[]) => Promise<unknown>>;
 
 export type OperationName = keyof typeof LIBRARY_OPERATIONS;
+
+/** The operations that change the library: the ones worth running for a tab that has closed. */
+export const WRITE_OPERATIONS: ReadonlySet<OperationName> = new Set<OperationName>([
+  'addHistoryManga',
+  'DeleteMangaHistory',
+  'addFollowManga',
+  'unFollowManga',
+  'addSearchManga',
+  'DeleteManga',
+  'addHistoryReadChapter',
+  'addMangaDownLoad',
+  'addChapterDownLoad',
+  'deleteMangaDownLoad',
+  'deleteAllChapterDownLoadByManga',
+  'deleteMangaDownLoadWithChapters',
+  'addChapterDownLoadWithManga',
+]);
 
 export type OperationArgs<K extends OperationName> = (typeof LIBRARY_OPERATIONS)[K] extends (
   queue: LibraryQueue,

@@ -45,6 +45,8 @@ export class LibraryQueue {
   private tail: Promise<unknown> = Promise.resolve();
   private lastTime = 0;
   private count = 0;
+  private turns = 0;
+  private started = 0;
 
   constructor(
     driver: SqlDriver,
@@ -56,11 +58,25 @@ export class LibraryQueue {
   /** Runs `task` after everything queued before it, on the connection current at call time. */
   schedule<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
     this.count += 1;
+    const turn = (this.turns += 1);
     const slot = this.slot;
-    const result = this.tail.then(() => runRecovering(slot, task));
+    const result = this.tail.then(() => {
+      this.started = turn;
+      return runRecovering(slot, task);
+    });
     // The queue goes on after a failed operation; its caller holds the failure.
     this.tail = result.then(nextInQueue, nextInQueue);
     return result;
+  }
+
+  /** The turn of the operation queued last: `hasStarted` tells when it came. */
+  get lastTurn(): number {
+    return this.turns;
+  }
+
+  /** Whether the operation queued as `turn` has begun (or is over). */
+  hasStarted(turn: number): boolean {
+    return this.started >= turn;
   }
 
   /** How many operations have been queued so far: tells whether one is still the last. */

@@ -4,10 +4,11 @@ import type {
   OperationResult,
   OperationRoute,
 } from '../libraryOperations';
-import { isOperationName } from '../libraryOperations';
+import { isOperationName, WRITE_OPERATIONS } from '../libraryOperations';
 import {
   type CallMessage,
   LIBRARY_LOCK,
+  type LeftCall,
   receivedFailure,
   sentFailure,
   type TabMessage,
@@ -23,6 +24,10 @@ export interface SharedLibrary {
   routeThrough(route: OperationRoute): void;
   runHere<K extends OperationName>(name: K, args: OperationArgs<K>): Promise<OperationResult<K>>;
   openAfter(ready: Promise<unknown>): void;
+  runOwn<K extends OperationName>(
+    name: K,
+    args: OperationArgs<K>,
+  ): { done: Promise<OperationResult<K>>; begun: () => boolean };
 }
 
 export interface TabShareOptions {
@@ -31,6 +36,15 @@ export interface TabShareOptions {
   tabId: string;
   /** Settles once the last holder's files are let go (its page may outlive its lock a moment). */
   filesReleased: () => Promise<unknown>;
+  /** Calls `listener` as the page goes away (`pagehide`). */
+  onLeaving: (listener: () => void) => void;
+  /**
+   * Where the holder's page, going away, keeps the writes whose turn had not come, for the next
+   * holder (this tab's next page, after a reload) to run: it must be written at once.
+   */
+  leftCalls: { keep(calls: LeftCall[]): void; take(): LeftCall[] };
+  /** Where a left call that fails when run by the next holder is reported. */
+  onLeftCallFailure: (failure: unknown) => void;
 }
 
 interface Waiting {
@@ -62,6 +76,8 @@ export class TabShare implements OperationRoute {
   private lastId = 0;
   private readonly waiting = new Map<number, Waiting>();
   private readonly callers = new Map<string, Caller>();
+  /** This tab's own calls while it holds the library, until they settle. */
+  private readonly own = new Set<LeftCall & { begun: () => boolean }>();
 
   constructor(
     private readonly library: SharedLibrary,
@@ -71,11 +87,12 @@ export class TabShare implements OperationRoute {
     library.routeThrough(this);
     // Held for the page's whole life: the browser lets it go when the tab closes.
     void options.locks.request(LIBRARY_LOCK, () => this.takeLibrary());
+    options.onLeaving(() => this.leave());
     this.post({ kind: 'who' });
   }
 
   call<K extends OperationName>(name: K, args: OperationArgs<K>): Promise<OperationResult<K>> {
-    if (this.holding) return this.library.runHere(name, args);
+    if (this.holding) return this.runOwn(name, args);
     return new Promise((resolve, reject) => {
       const id = (this.lastId += 1);
       const waiting: Waiting = {
@@ -88,6 +105,20 @@ export class TabShare implements OperationRoute {
       this.waiting.set(id, waiting);
       this.send(id, waiting);
     });
+  }
+
+  private runOwn<K extends OperationName>(
+    name: K,
+    args: OperationArgs<K>,
+  ): Promise<OperationResult<K>> {
+    const { done, begun } = this.library.runOwn(name, args);
+    if (WRITE_OPERATIONS.has(name)) {
+      const call = { name, args, begun };
+      this.own.add(call);
+      const settled = () => void this.own.delete(call);
+      done.then(settled, settled);
+    }
+    return done;
   }
 
   private send(id: number, waiting: Waiting): void {
@@ -118,18 +149,38 @@ export class TabShare implements OperationRoute {
     this.options.channel.postMessage(message);
   }
 
+  /**
+   * The page goes away holding the library: the writes it queued but never began would be lost
+   * with it (a search made just before the tab closed or reloaded), so the next holder runs
+   * them. One that had begun may be written already and is not kept.
+   */
+  private leave(): void {
+    if (!this.holding) return;
+    const calls = [...this.own]
+      .filter((call) => !call.begun())
+      .map(({ name, args }) => ({ name, args }));
+    if (calls.length > 0) this.options.leftCalls.keep(calls);
+  }
+
   private async takeLibrary(): Promise<never> {
     this.library.openAfter(this.options.filesReleased());
     this.holding = true;
     this.knownHolder = this.options.tabId;
     this.post({ kind: 'holder', holder: this.options.tabId });
+    for (const { name, args } of this.options.leftCalls.take()) {
+      if (!isOperationName(name) || !Array.isArray(args)) continue;
+      this.library
+        .runHere(name, args as OperationArgs<typeof name>)
+        .catch(this.options.onLeftCallFailure);
+    }
     // This tab's own calls that the last holder never answered run here, in their order.
     for (const [id, waiting] of [...this.waiting]) {
       if (waiting.timer !== null) clearTimeout(waiting.timer);
       this.waiting.delete(id);
-      this.library
-        .runHere(waiting.name, waiting.args as OperationArgs<typeof waiting.name>)
-        .then(waiting.resolve, waiting.reject);
+      this.runOwn(waiting.name, waiting.args as OperationArgs<typeof waiting.name>).then(
+        waiting.resolve,
+        waiting.reject,
+      );
     }
     return new Promise<never>(() => {});
   }

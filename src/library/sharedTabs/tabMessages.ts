@@ -32,6 +32,12 @@ export type TabMessage =
   | { kind: 'holder'; holder: string }
   | { kind: 'who' };
 
+/** A call as it is kept for the next holder when the holder's page goes away. */
+export interface LeftCall {
+  name: OperationName;
+  args: unknown[];
+}
+
 export function sentFailure(failure: unknown): SentFailure {
   if (failure instanceof Error) {
     const code = (failure as { code?: unknown }).code;
