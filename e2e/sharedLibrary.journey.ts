@@ -113,7 +113,6 @@ test('two tabs of the app share one library; closing the one holding it loses no
   const second = await app.context().newPage();
   for (const page of [app, second]) {
     page.on('console', (message) => {
-      if (message.text().includes('library')) console.log('CONSOLE', page === app ? 'A' : 'B', message.text());
       if (message.text().includes('[dropped] library')) failures.push(message.text());
     });
   }

@@ -47,6 +47,9 @@ export async function isDamage(failure: unknown, connection: SqlConnection): Pro
   return mayHideDamage(failure) && failsItsCheck(connection);
 }
 
+/** Failures at opening that SQLite, asked, confirmed as damage (their message did not tell). */
+const damageAtOpening = new WeakSet<object>();
+
 /** One driver and, once asked for, its one open, repaired and migrated connection. */
 export class ConnectionSlot {
   private opening: Promise<SqlConnection> | null = null;
@@ -74,7 +77,10 @@ export class ConnectionSlot {
     } catch (failure) {
       // Other failures (busy, a full disk) leave the file alone and are tried again by the
       // next operation; a damaged file is replaced, with what it still holds.
-      if (!reportsDamage(failure) || !(await this.salvage(failure))) throw failure;
+      const damaged =
+        reportsDamage(failure) ||
+        (typeof failure === 'object' && failure !== null && damageAtOpening.has(failure));
+      if (!damaged || !(await this.salvage(failure))) throw failure;
       return this.openUsable();
     }
   }
@@ -90,6 +96,13 @@ export class ConnectionSlot {
       }
       await migrate(connection);
     } catch (failure) {
+      if (
+        typeof failure === 'object' &&
+        failure !== null &&
+        (await isDamage(failure, connection))
+      ) {
+        damageAtOpening.add(failure);
+      }
       await connection.close().catch(dropFailure('close after a failed migration'));
       throw failure;
     }

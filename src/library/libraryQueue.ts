@@ -15,8 +15,10 @@ function nextInQueue(): void {}
 async function runRecovering<T>(
   slot: ConnectionSlot,
   task: (connection: SqlConnection) => Promise<T>,
+  begin: () => void,
 ): Promise<T> {
   const connection = await slot.connection();
+  begin();
   try {
     return await task(connection);
   } catch (failure) {
@@ -60,10 +62,11 @@ export class LibraryQueue {
     this.count += 1;
     const turn = (this.turns += 1);
     const slot = this.slot;
-    const result = this.tail.then(() => {
-      this.started = turn;
-      return runRecovering(slot, task);
-    });
+    const result = this.tail.then(() =>
+      runRecovering(slot, task, () => {
+        this.started = turn;
+      }),
+    );
     // The queue goes on after a failed operation; its caller holds the failure.
     this.tail = result.then(nextInQueue, nextInQueue);
     return result;
@@ -74,7 +77,7 @@ export class LibraryQueue {
     return this.turns;
   }
 
-  /** Whether the operation queued as `turn` has begun (or is over). */
+  /** Whether the operation queued as `turn` has begun on an open connection (or is over). */
   hasStarted(turn: number): boolean {
     return this.started >= turn;
   }

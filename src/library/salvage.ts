@@ -14,6 +14,11 @@ const PROBE_CHUNK = 100;
 const MAX_MISSES = 4096;
 /** However far apart the two readable ends of a table are, no more lookups than this. */
 const MAX_PROBES = 200_000;
+/**
+ * Chunks in a row whose every lookup fails before the lookups stop: the damage sits on the way
+ * down from the table's root, so no rowid past it can be reached.
+ */
+const MAX_FAILED_CHUNKS = 3;
 
 const ROWID = 'salvage_rowid';
 
@@ -121,15 +126,25 @@ class TableCopy {
   async probe(first: number, end: number | null): Promise<void> {
     let misses = 0;
     let probes = 0;
+    let failedChunks = 0;
     for (let next = first; end === null || next < end; next += PROBE_CHUNK) {
-      if (probes >= MAX_PROBES || (end === null && misses >= MAX_MISSES)) return;
+      if (probes >= MAX_PROBES || failedChunks >= MAX_FAILED_CHUNKS) return;
+      if (end === null && misses >= MAX_MISSES) return;
       const upTo = end === null ? next + PROBE_CHUNK : Math.min(next + PROBE_CHUNK, end);
       const ids = Array.from({ length: upTo - next }, (_, i) => next + i);
       probes += ids.length;
       let rows = await this.read(`WHERE rowid IN (${ids.map(() => '?').join(', ')})`, ids);
       if (rows === null) {
         rows = [];
-        for (const id of ids) rows.push(...((await this.read('WHERE rowid = ?', [id])) ?? []));
+        let failed = 0;
+        for (const id of ids) {
+          const row = await this.read('WHERE rowid = ?', [id]);
+          if (row === null) failed += 1;
+          else rows.push(...row);
+        }
+        failedChunks = failed === ids.length ? failedChunks + 1 : 0;
+      } else {
+        failedChunks = 0;
       }
       misses = rows.length === 0 ? misses + ids.length : 0;
       await this.write(rows);

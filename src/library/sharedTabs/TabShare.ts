@@ -169,9 +169,9 @@ export class TabShare implements OperationRoute {
     this.post({ kind: 'holder', holder: this.options.tabId });
     for (const { name, args } of this.options.leftCalls.take()) {
       if (!isOperationName(name) || !Array.isArray(args)) continue;
-      this.library
-        .runHere(name, args as OperationArgs<typeof name>)
-        .catch(this.options.onLeftCallFailure);
+      // Kept like this tab's own writes: should this page go too before they begin, they
+      // pass on again.
+      this.runOwn(name, args as OperationArgs<typeof name>).catch(this.options.onLeftCallFailure);
     }
     // This tab's own calls that the last holder never answered run here, in their order.
     for (const [id, waiting] of [...this.waiting]) {
