@@ -154,6 +154,8 @@ function appConfig(
     plugins: [
       // The root component is registered as "vantorix" (index.ts).
       ['./plugins/withRegistrationName', 'vantorix'],
+      // The device backup takes the compact library backup, never the downloaded chapters.
+      './plugins/withLibraryBackupRules',
       // The ad SDK reads its app ids from the native manifests; without them it stops at launch.
       [
         'react-native-google-mobile-ads',

@@ -62,6 +62,14 @@ export function recordingPlatform(): RecordingPlatform {
       initialize: record('ads', 'initialize', resolved(undefined)),
       setRequestConfiguration: record('ads', 'setRequestConfiguration', resolved(undefined)),
     },
+    backupFiles: {
+      // Phones keep no compact backup in screen tests, and the reader cancels any file sheet.
+      save: record('backupFiles', 'save', resolved(undefined)),
+      pick: record('backupFiles', 'pick', resolved(null)),
+      keepsCompact: false,
+      writeCompact: record('backupFiles', 'writeCompact', resolved(undefined)),
+      readCompact: record('backupFiles', 'readCompact', resolved(null)),
+    },
     brightness: {
       // Half brightness on the 0..210 read scale: the panel's slider sits at 2.5.
       getBrightness: record('brightness', 'getBrightness', resolved(105)),

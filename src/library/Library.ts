@@ -16,7 +16,7 @@ import type {
   StoredNovelRow,
 } from './rows';
 import { DEFAULT_PAGE_SIZE } from './shelves';
-import type { SqlConnection, SqlDriver, SqlRunResult } from './SqlDriver';
+import type { SqlConnection, SqlDriver, SqlExecutor, SqlRunResult } from './SqlDriver';
 
 export { DEFAULT_PAGE_SIZE } from './shelves';
 
@@ -88,9 +88,12 @@ export class Library {
     return Promise.resolve();
   }
 
-  /** Newest first; `limit` reads only the newest ones (a screen's worth, before the rest). */
-  GetListSearch(limit?: number): Promise<SearchRow[]> {
-    return this.call('GetListSearch', [limit]);
+  /**
+   * Newest first; `limit` reads only that many after the newest `offset` (a long history is
+   * read a screen's worth first, then in parts).
+   */
+  GetListSearch(limit?: number, offset?: number): Promise<SearchRow[]> {
+    return this.call('GetListSearch', [limit, offset]);
   }
 
   DeleteManga(): Promise<void> {
@@ -224,6 +227,23 @@ export class Library {
     args: OperationArgs<K>,
   ): Promise<OperationResult<K>> {
     return this.route ? this.route.call(name, args) : runOperation(this.queue, name, args);
+  }
+
+  // ---- Whole-library work (backup/) ---------------------------------------------------------
+
+  /**
+   * Runs `work` as one transaction, queued after every operation called before it: a backup
+   * reads every table as of one moment, and a restore lands whole or not at all.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    // `work` cannot be sent to another tab: in a tab that does not hold the library it fails,
+    // and this tab's own file is never opened while another tab holds it.
+    if (this.route && !this.route.runsHere()) {
+      return Promise.reject(
+        new Error('library: another tab of the app holds the library; back up or restore there'),
+      );
+    }
+    return this.queue.transaction(work);
   }
 
   // ---- Test hooks ---------------------------------------------------------------------------

@@ -41,7 +41,8 @@ export const LIBRARY_OPERATIONS = {
     shelfPage(queue, 'manga_follow', page, pageSize),
   getFollowManga: (queue: LibraryQueue, novel: Novel) => shelfRowsOf(queue, 'manga_follow', novel),
   addSearchManga: (queue: LibraryQueue, text: string, at: number) => addSearch(queue, text, at),
-  GetListSearch: (queue: LibraryQueue, limit: number | undefined) => listSearches(queue, limit),
+  GetListSearch: (queue: LibraryQueue, limit: number | undefined, offset: number | undefined) =>
+    listSearches(queue, limit, offset),
   DeleteManga: (queue: LibraryQueue) => clearSearches(queue),
   addHistoryReadChapter: (
     queue: LibraryQueue,
@@ -111,6 +112,8 @@ export type OperationResult<K extends OperationName> = Awaited<
 /** Where `Library` sends its operations: its own queue, or the tab that holds the library. */
 export interface OperationRoute {
   call<K extends OperationName>(name: K, args: OperationArgs<K>): Promise<OperationResult<K>>;
+  /** Whether this tab holds the library now (its operations run on its own queue). */
+  runsHere(): boolean;
 }
 
 export function isOperationName(name: unknown): name is OperationName {

@@ -8,6 +8,7 @@ type Loaders = { [K in keyof PlatformServices]: () => PlatformServices[K] };
 const loaders: Loaders = {
   analytics: () => require('./analytics').analytics,
   ads: () => require('./ads').ads,
+  backupFiles: () => require('./backupFiles').backupFiles,
   brightness: () => require('./brightness').brightness,
   device: () => require('./device').device,
   dialogs: () => require('./dialogs').dialogs,
@@ -35,6 +36,9 @@ export const platform: PlatformServices = {
   },
   get ads() {
     return service('ads');
+  },
+  get backupFiles() {
+    return service('backupFiles');
   },
   get brightness() {
     return service('brightness');

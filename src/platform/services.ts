@@ -1,5 +1,6 @@
 import type { Ads } from './ads/types';
 import type { Analytics } from './analytics/types';
+import type { BackupFiles } from './backupFiles/types';
 import type { Brightness } from './brightness/types';
 import type { DeviceInfo } from './device/types';
 import type { Dialogs } from './dialogs/types';
@@ -15,6 +16,7 @@ import type { StoreReview } from './storeReview/types';
 export interface PlatformServices {
   analytics: Analytics;
   ads: Ads;
+  backupFiles: BackupFiles;
   brightness: Brightness;
   device: DeviceInfo;
   dialogs: Dialogs;

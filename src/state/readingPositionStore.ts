@@ -21,6 +21,13 @@ export interface ReadingPositions {
   positionOf(chapterId: string): ReadingAnchor | undefined;
   /** The chapter is now at `anchor`; `undefined` forgets it (left at its top or end). */
   remember(chapterId: string, anchor: ReadingAnchor | undefined): void;
+  /** Every position held (after `load`), the chapter read longest ago first. */
+  entries(): [string, ReadingAnchor][];
+  /**
+   * Positions from elsewhere (a restored backup), taken as read before everything held: a
+   * chapter already held keeps its own, and when there are too many these go first.
+   */
+  addOlder(entries: readonly [string, ReadingAnchor][]): void;
   /** Writes what is not written yet, now. */
   flush(): Promise<void>;
   /** Drops what is not written yet; nothing is written after this. */
@@ -185,6 +192,21 @@ export function createReadingPositions(
       changes.set(chapterId, positions.get(chapterId)?.at ?? now());
       if (positions.size > MAX_REMEMBERED_CHAPTERS) positions = newestFirstTrimmed(positions);
       // Nothing is written before the stored entries are read: they would be lost.
+      if (isLoaded) schedule();
+      else void load();
+    },
+    entries: () => [...positions].map(([id, kept]): [string, ReadingAnchor] => [id, kept.anchor]),
+    addOlder(entries) {
+      const added = new Map<string, Kept>();
+      // Timed before any place a reader left (times of day are far above these), in their
+      // order; a chapter held here, or stored newer by another tab, keeps its own.
+      entries.forEach(([id, anchor], index) => {
+        if (positions.has(id)) return;
+        const kept = { anchor: { piece: anchor.piece, fraction: anchor.fraction }, at: index + 1 };
+        added.set(id, kept);
+        changes.set(id, kept.at);
+      });
+      positions = newestFirstTrimmed(new Map([...added, ...positions]));
       if (isLoaded) schedule();
       else void load();
     },

@@ -91,6 +91,10 @@ export class TabShare implements OperationRoute {
     this.post({ kind: 'who' });
   }
 
+  runsHere(): boolean {
+    return this.holding;
+  }
+
   call<K extends OperationName>(name: K, args: OperationArgs<K>): Promise<OperationResult<K>> {
     if (this.holding) return this.runOwn(name, args);
     return new Promise((resolve, reject) => {
