@@ -170,6 +170,8 @@ function appConfig(
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       ['expo-notifications', { icon: './src/assets/image/ic_notification.png', color: '#D6040E' }],
+      // Reading aloud keeps going with the screen locked (plugins/withBackgroundSpeech.js).
+      './plugins/withBackgroundSpeech',
     ],
     extra: {
       // The app does not use Expo Router. Naming its root keeps Expo from taking src/app (this

@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../src/platform';
 import type { OpenNotificationListener } from '../src/platform/localNotifications/types';
 import type { PushMessage } from '../src/platform/push/types';
+import { recordingSpeech, type RecordingSpeech } from './recordingSpeech';
 
 /** One call a fake received, in order across every fake of one platform. */
 export interface RecordedCall {
@@ -10,6 +11,7 @@ export interface RecordedCall {
 }
 
 export interface RecordingPlatform extends PlatformServices {
+  speech: RecordingSpeech;
   calls: RecordedCall[];
   /** Calls of one service method, newest last. */
   callsOf(service: keyof PlatformServices, method: string): unknown[][];
@@ -133,6 +135,7 @@ export function recordingPlatform(): RecordingPlatform {
       onNotificationOpenedApp: record('push', 'onNotificationOpenedApp', () => () => undefined),
       getInitialNotification: record('push', 'getInitialNotification', resolved(null)),
     },
+    speech: recordingSpeech(),
     storeReview: {
       isAvailable: record('storeReview', 'isAvailable', resolved(true)),
       requestReview: record('storeReview', 'requestReview', resolved(undefined)),

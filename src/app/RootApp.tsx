@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
+import { startMouseStrips } from '../widgets/mouseStrips';
 import { AppNavigator } from './AppNavigator';
 import { RootFrame } from './RootFrame';
 import { FontGate } from './startupFonts';
@@ -31,6 +32,7 @@ export function RootApp() {
     return () => subscription.remove();
   }, []);
   useEffect(() => startWebShell(), []);
+  useEffect(() => startMouseStrips(), []);
 
   return (
     <Provider store={store}>

@@ -16,6 +16,7 @@ const loaders: Loaders = {
   log: () => require('./log').log,
   orientation: () => require('./orientation').orientation,
   push: () => require('./push').push,
+  speech: () => require('./speech').speech,
   storeReview: () => require('./storeReview').storeReview,
 };
 
@@ -60,6 +61,9 @@ export const platform: PlatformServices = {
   },
   get push() {
     return service('push');
+  },
+  get speech() {
+    return service('speech');
   },
   get storeReview() {
     return service('storeReview');

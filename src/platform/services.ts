@@ -8,6 +8,7 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
 import type { Orientation } from './orientation/types';
 import type { PushMessaging } from './push/types';
+import type { Speech } from './speech/types';
 import type { StoreReview } from './storeReview/types';
 
 // The registry's state, apart from the adapters: an adapter reaches other services through
@@ -24,6 +25,7 @@ export interface PlatformServices {
   log: Log;
   orientation: Orientation;
   push: PushMessaging;
+  speech: Speech;
   storeReview: StoreReview;
 }
 

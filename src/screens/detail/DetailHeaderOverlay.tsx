@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
-import { SCREEN_WIDTH, STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { STATUS_BAR_HEIGHT, useScreenMetrics } from '../../widgets/ScreenMetrics';
 import { overlayOpacity } from './detailScroll';
 
 export interface DetailHeaderOverlayProps {
@@ -21,13 +21,14 @@ export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
   name,
   _setModalVisible,
 }: DetailHeaderOverlayProps) {
+  const nameWidth = useScreenMetrics().SCREEN_WIDTH - NAME_LEFT - REPORT_RIGHT - 40;
   const openReport = useCallback(() => _setModalVisible(true), [_setModalVisible]);
   const opacity = useMemo(() => offset.interpolate(overlayOpacity(heigt)), [offset, heigt]);
 
   return (
     <>
       <Animated.Text
-        style={[styles.name, { opacity }]}
+        style={[styles.name, { width: nameWidth, opacity }]}
         numberOfLines={1}
         pointerEvents="none"
         testID="detail-overlay-name"
@@ -52,7 +53,6 @@ const styles = StyleSheet.create({
     top: STATUS_BAR_HEIGHT + 22.5,
     left: NAME_LEFT,
     // Clear of the report icon at the right.
-    width: SCREEN_WIDTH - NAME_LEFT - REPORT_RIGHT - 40,
     color: colors.white,
     fontFamily: fonts.label,
     fontSize: 15,

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
 import { useNativeDriver } from './detailScroll';
 
 export interface DetailPagerProps {
@@ -34,6 +34,14 @@ export function DetailPager({
   currentPage,
   onPageChange,
 }: DetailPagerProps) {
+  const { SCREEN_WIDTH } = useScreenMetrics();
+  // A resized browser window gives every page a new width: the page in view stays in view.
+  const laidOutWidth = useRef(SCREEN_WIDTH);
+  useEffect(() => {
+    if (laidOutWidth.current === SCREEN_WIDTH) return;
+    laidOutWidth.current = SCREEN_WIDTH;
+    pagerRef.current?.scrollTo({ x: currentPage * SCREEN_WIDTH, animated: false });
+  }, [SCREEN_WIDTH, currentPage, pagerRef]);
   const [heights, setHeights] = useState<number[]>([]);
   const onPageLayout = useCallback((index: number, height: number) => {
     setHeights((current) => {
@@ -54,7 +62,7 @@ export function DetailPager({
           onPageChange(Math.max(0, Math.min(pages.length - 1, index)));
         },
       }),
-    [pagerOffset, onPageChange, pages.length],
+    [pagerOffset, onPageChange, pages.length, SCREEN_WIDTH],
   );
 
   const height = heights[currentPage];
@@ -73,7 +81,7 @@ export function DetailPager({
       testID="detail-pager"
     >
       {pages.map((page, index) => (
-        <PagerPage key={index} index={index} onMeasured={onPageLayout}>
+        <PagerPage key={index} index={index} width={SCREEN_WIDTH} onMeasured={onPageLayout}>
           {page}
         </PagerPage>
       ))}
@@ -83,17 +91,23 @@ export function DetailPager({
 
 interface PagerPageProps {
   index: number;
+  width: number;
   onMeasured: (index: number, height: number) => void;
   children: React.ReactNode;
 }
 
-const PagerPage = React.memo(function PagerPage({ index, onMeasured, children }: PagerPageProps) {
+const PagerPage = React.memo(function PagerPage({
+  index,
+  width,
+  onMeasured,
+  children,
+}: PagerPageProps) {
   const layout = useCallback(
     (event: LayoutChangeEvent) => onMeasured(index, event.nativeEvent.layout.height),
     [onMeasured, index],
   );
   return (
-    <View style={styles.page} onLayout={layout} testID={`detail-page-${index}`}>
+    <View style={{ width }} onLayout={layout} testID={`detail-page-${index}`}>
       {children}
     </View>
   );
@@ -102,5 +116,4 @@ const PagerPage = React.memo(function PagerPage({ index, onMeasured, children }:
 const styles = StyleSheet.create({
   // Pages keep their own heights instead of stretching to the tallest.
   content: { alignItems: 'flex-start' },
-  page: { width: SCREEN_WIDTH },
 });

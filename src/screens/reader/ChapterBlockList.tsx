@@ -29,6 +29,8 @@ import { openChapterLink } from './chapterLinks';
 import { outlineChapter } from './chapterPieces';
 import { ChapterScroller } from './chapterScroller';
 import type { PieceRange } from './chapterWindow';
+import type { ListenView } from './listen/listenSession';
+import { spokenParagraphs } from './listen/spokenText';
 import type { ReadingAnchor } from './readingAnchor';
 
 // The renderer drops families it does not know of; these are the ones the app packages.
@@ -66,6 +68,10 @@ export interface ChapterBlockListProps {
   initialAnchor?: ReadingAnchor;
   /** Hears where the reader is after each scroll, and whether the text's end is in view. */
   onAnchor?: (anchor: ReadingAnchor, atEnd: boolean) => void;
+  /** Hears the view listening reads from while this text is on screen (undefined after). */
+  onListenView?: (view: ListenView | undefined) => void;
+  /** The piece being read aloud, marked. */
+  markedPiece?: number;
   testID: string;
 }
 
@@ -89,6 +95,8 @@ export function ChapterBlockList({
   onScroll,
   initialAnchor,
   onAnchor,
+  onListenView,
+  markedPiece,
   testID,
 }: ChapterBlockListProps) {
   const source = document ?? content;
@@ -113,6 +121,17 @@ export function ChapterBlockList({
     });
     return () => scroller.close();
   }, [scroller]);
+
+  useEffect(() => {
+    if (!onListenView) return undefined;
+    onListenView({
+      top: () => scroller.top(),
+      pieceCount: () => scroller.heights.count,
+      paragraphsAt: (index) => spokenParagraphs(scroller.chunksAt(index)),
+      showPiece: (index) => scroller.showPiece(index),
+    });
+    return () => onListenView(undefined);
+  }, [onListenView, scroller]);
 
   useLayoutEffect(() => {
     if (sizes > 0) scroller.sizesDrawn();
@@ -170,11 +189,12 @@ export function ChapterBlockList({
           chunks={scroller.chunksAt(i)}
           contentWidth={contentWidth}
           onMeasured={scroller.measured}
+          marked={i === markedPiece}
         />,
       );
     }
     return drawn;
-  }, [contentWidth, first, last, scroller]);
+  }, [contentWidth, first, last, scroller, markedPiece]);
   const above = heights.offsetOf(first);
   const below = heights.total() - heights.offsetOf(last + 1);
 

@@ -47,6 +47,8 @@ export class ChapterScroller {
   private settling = false;
   private alive = true;
   private layoutChangedAt = 0;
+  /** The line held was brought into view for listening: its end reports nothing. */
+  private quietHold = false;
   /** The metrics and inset last configured. */
   private look = '';
 
@@ -145,6 +147,7 @@ export class ChapterScroller {
    */
   letGo = (): void => {
     this.restore = null;
+    this.quietHold = false;
     this.atEnd = false;
     this.endAsked = false;
     this.ownMove = null;
@@ -161,6 +164,21 @@ export class ChapterScroller {
     this.ownMove = to === 'end' ? 'end' : 0;
     if (to === 'end') this.outlets?.target.scrollToEnd();
     else this.outlets?.target.scrollTo(0);
+  }
+
+  /** Where the top of the screen is (the line held there, while one is). */
+  top = (): ReadingAnchor => this.restore ?? this.anchor;
+
+  /** Brings a piece to the top of the screen unless it is wholly in view already. */
+  showPiece(index: number): void {
+    const { heights } = this;
+    const top = this.y - this.topInset;
+    const start = heights.offsetOf(index);
+    if (start >= top && start + heights.heightOf(index) <= top + this.viewport) return;
+    this.letGo();
+    this.hold({ piece: index, fraction: 0 });
+    this.quietHold = true;
+    this.step();
   }
 
   measured = (index: number, height: number): void => {
@@ -267,8 +285,11 @@ export class ChapterScroller {
       this.settling = false;
       if (this.restore) {
         this.restore = null;
-        this.report();
+        // A piece brought into view for listening: where the chapter is kept is listening's.
+        if (this.quietHold) this.anchor = this.anchorAt(this.y);
+        else this.report();
       }
+      this.quietHold = false;
     };
     requestAnimationFrame(frame);
   }

@@ -17,9 +17,12 @@ export interface ChapterView {
   content: string;
   /** True until a load of the chapter shown succeeds. */
   loading: boolean;
+  /** The last load failed or was refused: the loading view stays (and it is asked again). */
+  failed?: boolean;
 }
 
 const NOTHING_LOADED: ChapterView = { content: '', loading: true };
+const NOT_LOADED: ChapterView = { ...NOTHING_LOADED, failed: true };
 
 const textOrAbsent = (value: unknown) =>
   typeof value === 'string' && value.length > 0 ? value : undefined;
@@ -60,10 +63,13 @@ export function useChapterDetail(
     name: 'reader: chapter',
     request: (id: string) => getDetailChapter(id),
     onAnswer: (answer: ServiceAnswer<ChapterRecord>) => {
-      if (answer.data?.status !== 'success') return;
+      if (answer.data?.status !== 'success') {
+        setShown({ visit: visitId, view: NOT_LOADED });
+        return;
+      }
       setShown({ visit: visitId, view: viewOf(answer.data.data) });
     },
-    onFailure: () => setShown({ visit: visitId, view: NOTHING_LOADED }),
+    onFailure: () => setShown({ visit: visitId, view: NOT_LOADED }),
   });
 
   useEffect(() => {
