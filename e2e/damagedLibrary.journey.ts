@@ -103,9 +103,7 @@ for (const [damage, carried] of CASES) {
     // Away from the app, so that its database worker lets the file go.
     await app.goto('/dev/analytics');
     await damageStoredLibrary(app, damage);
-    await app.goto('/');
-    await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
-
+    // Straight to the bookcase: its first read meets the damage.
     expect(await bookcaseRows(app, 'first', 'bookcase-history')).toEqual(carried);
     await expect
       .poll(() => logged)

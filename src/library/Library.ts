@@ -209,19 +209,6 @@ export class Library {
     this.queue.waitFor(ready);
   }
 
-  /**
-   * Runs an operation of this tab's own and tells whether its turn in the queue has come yet:
-   * the holder's tab, closing, hands the ones that never began to the next holder.
-   */
-  runOwn<K extends OperationName>(
-    name: K,
-    args: OperationArgs<K>,
-  ): { done: Promise<OperationResult<K>>; begun: () => boolean } {
-    const done = runOperation(this.queue, name, args);
-    const turn = this.queue.lastTurn;
-    return { done, begun: () => this.queue.hasStarted(turn) };
-  }
-
   private call<K extends OperationName>(
     name: K,
     args: OperationArgs<K>,

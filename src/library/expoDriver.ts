@@ -78,7 +78,19 @@ async function openFile(name: string): Promise<SQLiteDatabase> {
   // Loaded on first use so that importing the library costs nothing and does not need the
   // native module (Jest's app project swaps in better-sqlite3 before any statement runs).
   const SQLite = await import('expo-sqlite');
-  return SQLite.openDatabaseAsync(name);
+  const db = await SQLite.openDatabaseAsync(name);
+  if (Platform.OS === 'web') {
+    // The browser build keeps every file, temporary ones included, in a pool of six: with the
+    // library, a salvage's fresh file and their journals, SQLite's temporary files would run
+    // it out ("cannot create file"). They stay in memory instead.
+    try {
+      await db.execAsync('PRAGMA temp_store = MEMORY');
+    } catch (failure) {
+      await db.closeAsync().catch(() => undefined);
+      throw failure;
+    }
+  }
+  return db;
 }
 
 async function openJournaled(name: string): Promise<ExpoConnection> {

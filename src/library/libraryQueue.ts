@@ -15,10 +15,8 @@ function nextInQueue(): void {}
 async function runRecovering<T>(
   slot: ConnectionSlot,
   task: (connection: SqlConnection) => Promise<T>,
-  begin: () => void,
 ): Promise<T> {
   const connection = await slot.connection();
-  begin();
   try {
     return await task(connection);
   } catch (failure) {
@@ -47,8 +45,6 @@ export class LibraryQueue {
   private tail: Promise<unknown> = Promise.resolve();
   private lastTime = 0;
   private count = 0;
-  private turns = 0;
-  private started = 0;
 
   constructor(
     driver: SqlDriver,
@@ -60,26 +56,11 @@ export class LibraryQueue {
   /** Runs `task` after everything queued before it, on the connection current at call time. */
   schedule<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
     this.count += 1;
-    const turn = (this.turns += 1);
     const slot = this.slot;
-    const result = this.tail.then(() =>
-      runRecovering(slot, task, () => {
-        this.started = turn;
-      }),
-    );
+    const result = this.tail.then(() => runRecovering(slot, task));
     // The queue goes on after a failed operation; its caller holds the failure.
     this.tail = result.then(nextInQueue, nextInQueue);
     return result;
-  }
-
-  /** The turn of the operation queued last: `hasStarted` tells when it came. */
-  get lastTurn(): number {
-    return this.turns;
-  }
-
-  /** Whether the operation queued as `turn` has begun on an open connection (or is over). */
-  hasStarted(turn: number): boolean {
-    return this.started >= turn;
   }
 
   /** How many operations have been queued so far: tells whether one is still the last. */

@@ -24,10 +24,6 @@ export interface SharedLibrary {
   routeThrough(route: OperationRoute): void;
   runHere<K extends OperationName>(name: K, args: OperationArgs<K>): Promise<OperationResult<K>>;
   openAfter(ready: Promise<unknown>): void;
-  runOwn<K extends OperationName>(
-    name: K,
-    args: OperationArgs<K>,
-  ): { done: Promise<OperationResult<K>>; begun: () => boolean };
 }
 
 export interface TabShareOptions {
@@ -77,7 +73,7 @@ export class TabShare implements OperationRoute {
   private readonly waiting = new Map<number, Waiting>();
   private readonly callers = new Map<string, Caller>();
   /** This tab's own calls while it holds the library, until they settle. */
-  private readonly own = new Set<LeftCall & { begun: () => boolean }>();
+  private readonly own = new Set<LeftCall>();
 
   constructor(
     private readonly library: SharedLibrary,
@@ -115,9 +111,9 @@ export class TabShare implements OperationRoute {
     name: K,
     args: OperationArgs<K>,
   ): Promise<OperationResult<K>> {
-    const { done, begun } = this.library.runOwn(name, args);
+    const done = this.library.runHere(name, args);
     if (WRITE_OPERATIONS.has(name)) {
-      const call = { name, args, begun };
+      const call = { name, args };
       this.own.add(call);
       const settled = () => void this.own.delete(call);
       done.then(settled, settled);
@@ -156,13 +152,12 @@ export class TabShare implements OperationRoute {
   /**
    * The page goes away holding the library: the writes it queued but never began would be lost
    * with it (a search made just before the tab closed or reloaded), so the next holder runs
-   * them. One that had begun may be written already and is not kept.
+   * them. One that was on its way may be written already: run again it changes nothing (every
+   * write leaves the same rows when run twice, see README).
    */
   private leave(): void {
     if (!this.holding) return;
-    const calls = [...this.own]
-      .filter((call) => !call.begun())
-      .map(({ name, args }) => ({ name, args }));
+    const calls = [...this.own];
     if (calls.length > 0) this.options.leftCalls.keep(calls);
   }
 
