@@ -123,12 +123,12 @@ class TableCopy {
   }
 
   /** Looks up rowids from `first` on, one by one in chunks, while the damage leaves them readable. */
-  async probe(first: number, end: number | null): Promise<void> {
+  async probe(first: number, end: number | null, maxFailedChunks: number): Promise<void> {
     let misses = 0;
     let probes = 0;
     let failedChunks = 0;
     for (let next = first; end === null || next < end; next += PROBE_CHUNK) {
-      if (probes >= MAX_PROBES || failedChunks >= MAX_FAILED_CHUNKS) return;
+      if (probes >= MAX_PROBES || failedChunks >= maxFailedChunks) return;
       if (end === null && misses >= MAX_MISSES) return;
       const upTo = end === null ? next + PROBE_CHUNK : Math.min(next + PROBE_CHUNK, end);
       const ids = Array.from({ length: upTo - next }, (_, i) => next + i);
@@ -189,8 +189,10 @@ async function copyTable(from: SqlExecutor, to: SqlExecutor, table: LibraryTable
   // up the rowids between the two readable stretches one by one.
   const back = await copy.readOnward(Number.MAX_SAFE_INTEGER, true);
   const end = back.last === Number.MAX_SAFE_INTEGER ? null : back.last;
+  const nothingRead = onward.last === Number.MIN_SAFE_INTEGER && end === null;
+  // Neither end reads: most likely the table's root itself is gone, so one chunk tells.
   // The library's rowids start at 1.
-  await copy.probe(onward.last === Number.MIN_SAFE_INTEGER ? 1 : onward.last + 1, end);
+  await copy.probe(nothingRead ? 1 : onward.last + 1, end, nothingRead ? 1 : MAX_FAILED_CHUNKS);
   return copy.copied;
 }
 
