@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type * as WebDialogs from './index';
 import { webDialogState } from './webDialogState';
 
@@ -56,6 +57,7 @@ describe('sharing in a browser', () => {
     await dialogs.share(MESSAGE);
     expect(writeText).toHaveBeenCalledWith(MESSAGE);
     expect(webDialogState.get().toast?.text).toBe(shown);
+    await waitFor(() => expect(webDialogState.get().toast).toBeNull());
   });
 });
 
