@@ -163,14 +163,13 @@ describe('reading positions', () => {
     it('write nothing while the stored entry is still being read, so none of it is lost', async () => {
       const memory = memoryStore(JSON.stringify([['ch-2', 9, 0.5]]));
       let readDone: () => void = () => undefined;
+      const firstRead = new Promise<void>((resolve) => (readDone = resolve));
+      // Only the first read is slow: each write reads the entry again to merge into it.
       const slowRead: KeyValueStore = {
-        getItem: (key) =>
-          new Promise<void>((resolve) => (readDone = resolve)).then(() =>
-            memory.store.getItem(key),
-          ),
+        getItem: (key) => firstRead.then(() => memory.store.getItem(key)),
         setItem: memory.store.setItem,
       };
-      const positions = createReadingPositions(slowRead);
+      const positions = createReadingPositions(slowRead, { clock: () => 5_000 });
       positions.remember('ch-1', at(40));
       // Several intervals pass while a slow phone is still reading the entry.
       await jest.advanceTimersByTimeAsync(3 * POSITION_WRITE_INTERVAL_MS);
@@ -178,8 +177,8 @@ describe('reading positions', () => {
       readDone();
       await positions.flush();
       expect(JSON.parse(memory.stored() ?? '[]')).toEqual([
-        ['ch-2', 9, 0.5],
-        ['ch-1', 40, 0.5],
+        ['ch-2', 9, 0.5, 0],
+        ['ch-1', 40, 0.5, 5_000],
       ]);
     });
   });
