@@ -148,7 +148,11 @@ test('a library backed up to a file comes back whole after the site data is clea
   await openChapterTab(app);
   await expect(detail(app).getByTestId('detail-heart-followed')).toBeVisible();
   await expect(app.getByTestId(`chapter-title-${LONG}`)).toHaveCSS('color', READ_MARK);
-  expect(await storedPositions(app)).toBe(kept);
+  // The same places; the time each was left is the tabs' to merge by, and a restored place
+  // counts as older than any the reader leaves from now on.
+  const places = (text: string) =>
+    (JSON.parse(text) as unknown[][]).map(([id, piece, fraction]) => [id, piece, fraction]);
+  expect(places(await storedPositions(app))).toEqual(places(kept));
   await app.getByTestId(`chapter-row-${LONG}`).click();
   view = readerText(app);
   await expect(view.getByTestId('p').first()).toBeVisible();

@@ -1,22 +1,13 @@
 import type { NovelRecord } from '../service/records';
-import { addChapterRead, isChapterRead } from './chaptersRead';
+import type { DownloadedChapter, DownloadedNovel } from './downloads';
 import {
-  addChapterDownload,
-  addChapterDownloadWithManga,
-  addMangaDownload,
-  chapterDownloadById,
-  chapterEntriesById,
-  chapterEntriesOfManga,
-  countChapterDownloads,
-  deleteChapterDownloadsOfManga,
-  deleteMangaDownload,
-  deleteMangaDownloadWithChapters,
-  type DownloadedChapter,
-  type DownloadedNovel,
-  listMangaDownloads,
-  mangaDownloadById,
-} from './downloads';
-import { LibraryQueue } from './libraryQueue';
+  type OperationArgs,
+  type OperationName,
+  type OperationResult,
+  type OperationRoute,
+  runOperation,
+} from './libraryOperations';
+import { dropFailure, LibraryQueue } from './libraryQueue';
 import type {
   ChapterDownloadEntry,
   ChapterDownloadRow,
@@ -24,8 +15,7 @@ import type {
   SearchRow,
   StoredNovelRow,
 } from './rows';
-import { addSearch, clearSearches, listSearches } from './searches';
-import { DEFAULT_PAGE_SIZE, removeFromShelf, shelfPage, shelfRowsOf, shelveNovel } from './shelves';
+import { DEFAULT_PAGE_SIZE } from './shelves';
 import type { SqlConnection, SqlDriver, SqlExecutor, SqlRunResult } from './SqlDriver';
 
 export { DEFAULT_PAGE_SIZE } from './shelves';
@@ -44,6 +34,7 @@ export interface LibraryOptions {
  */
 export class Library {
   private readonly queue: LibraryQueue;
+  private route: OperationRoute | null = null;
 
   constructor(driver: SqlDriver, options: LibraryOptions = {}) {
     this.queue = new LibraryQueue(driver, options.clock ?? Date.now);
@@ -53,45 +44,47 @@ export class Library {
 
   /** Records an opening of `novel`; resolves at once, the write follows in the queue. */
   addHistoryManga(novel: NovelRecord | null | undefined): Promise<void> {
-    shelveNovel(this.queue, 'history', novel, 'add history');
+    this.call('addHistoryManga', [novel]).catch(dropFailure('add history'));
     return Promise.resolve();
   }
 
   DeleteMangaHistory(novelId: string): Promise<[]> {
-    return removeFromShelf(this.queue, 'history', novelId);
+    return this.call('DeleteMangaHistory', [novelId]);
   }
 
   addFollowManga(novel: NovelRecord | null | undefined): void {
-    shelveNovel(this.queue, 'manga_follow', novel, 'add follow');
+    this.call('addFollowManga', [novel]).catch(dropFailure('add follow'));
   }
 
   unFollowManga(novelId: string): Promise<[]> {
-    return removeFromShelf(this.queue, 'manga_follow', novelId);
+    return this.call('unFollowManga', [novelId]);
   }
 
   GetListHistory(
     page: number = 1,
     pageSize: number = DEFAULT_PAGE_SIZE,
   ): Promise<StoredNovelRow[]> {
-    return shelfPage(this.queue, 'history', page, pageSize);
+    return this.call('GetListHistory', [page, pageSize]);
   }
 
   GetListFollower(
     page: number = 1,
     pageSize: number = DEFAULT_PAGE_SIZE,
   ): Promise<StoredNovelRow[]> {
-    return shelfPage(this.queue, 'manga_follow', page, pageSize);
+    return this.call('GetListFollower', [page, pageSize]);
   }
 
   getFollowManga(novel: NovelRecord | null | undefined): Promise<StoredNovelRow[]> {
-    return shelfRowsOf(this.queue, 'manga_follow', novel);
+    return this.call('getFollowManga', [novel]);
   }
 
   // ---- Searches (searches.ts) ---------------------------------------------------------------
 
   /** Stores one more search; resolves at once, the write follows in the queue. */
   addSearchManga(text: string): Promise<void> {
-    addSearch(this.queue, text);
+    // Timed here, by the tab making the search: sent again after a change of holder, it is
+    // recognised by its time and stored once.
+    this.call('addSearchManga', [text, this.queue.now()]).catch(dropFailure('add search'));
     return Promise.resolve();
   }
 
@@ -100,28 +93,30 @@ export class Library {
    * read a screen's worth first, then in parts).
    */
   GetListSearch(limit?: number, offset?: number): Promise<SearchRow[]> {
-    return listSearches(this.queue, limit, offset);
+    return this.call('GetListSearch', [limit, offset]);
   }
 
   DeleteManga(): Promise<void> {
-    return clearSearches(this.queue);
+    return this.call('DeleteManga', []);
   }
 
   // ---- Chapters read (chaptersRead.ts) ------------------------------------------------------
 
   addHistoryReadChapter(novelId: string, chapterId: string, chapterTitle: string): void {
-    addChapterRead(this.queue, novelId, chapterId, chapterTitle);
+    this.call('addHistoryReadChapter', [novelId, chapterId, chapterTitle, this.queue.now()]).catch(
+      dropFailure('add chapter read'),
+    );
   }
 
   checkIsReadedChapter(chapterId: string): Promise<boolean> {
-    return isChapterRead(this.queue, chapterId);
+    return this.call('checkIsReadedChapter', [chapterId]);
   }
 
   // ---- Downloads (downloads.ts) -------------------------------------------------------------
 
   /** Resolves true when the novel is already stored, else with the insert's result. */
   addMangaDownLoad(novelId: string, name: string, image: string): Promise<true | SqlRunResult> {
-    return addMangaDownload(this.queue, novelId, name, image);
+    return this.call('addMangaDownLoad', [novelId, name, image]);
   }
 
   /** Resolves true when the chapter is already stored (that copy stays), else the insert's result. */
@@ -132,26 +127,27 @@ export class Library {
     content: string | undefined,
     chapterIndex: number | undefined,
   ): Promise<true | SqlRunResult> {
-    return addChapterDownload(this.queue, novelId, {
+    const chapter: DownloadedChapter = {
       id: chapterId,
       title: chapterTitle,
       content,
       index: chapterIndex,
-    });
+    };
+    return this.call('addChapterDownLoad', [novelId, chapter]);
   }
 
   /** The chapter's rows without their stored text: enough to tell whether it is downloaded. */
   getChapterDownload(chapterId: string): Promise<ChapterDownloadEntry[]> {
-    return chapterEntriesById(this.queue, chapterId);
+    return this.call('getChapterDownload', [chapterId]);
   }
 
   getListMangaDownload(): Promise<MangaDownloadRow[]> {
-    return listMangaDownloads(this.queue);
+    return this.call('getListMangaDownload', []);
   }
 
   /** The novel's stored chapters, in stored order, without their texts (the list shows titles). */
   getListChapterByMangaIdDownload(novelId: string): Promise<ChapterDownloadEntry[]> {
-    return chapterEntriesOfManga(this.queue, novelId);
+    return this.call('getListChapterByMangaIdDownload', [novelId]);
   }
 
   /**
@@ -159,15 +155,15 @@ export class Library {
    * the stored chapter texts.
    */
   countChapterDownloads(novelId: string): Promise<number> {
-    return countChapterDownloads(this.queue, novelId);
+    return this.call('countChapterDownloads', [novelId]);
   }
 
   deleteMangaDownLoad(novelId: string): Promise<[]> {
-    return deleteMangaDownload(this.queue, novelId);
+    return this.call('deleteMangaDownLoad', [novelId]);
   }
 
   deleteAllChapterDownLoadByManga(novelId: string): Promise<[]> {
-    return deleteChapterDownloadsOfManga(this.queue, novelId);
+    return this.call('deleteAllChapterDownLoadByManga', [novelId]);
   }
 
   /**
@@ -175,7 +171,7 @@ export class Library {
    * failure leaves either all of them or none, never a novel emptied of its chapters.
    */
   deleteMangaDownLoadWithChapters(novelId: string): Promise<[]> {
-    return deleteMangaDownloadWithChapters(this.queue, novelId);
+    return this.call('deleteMangaDownLoadWithChapters', [novelId]);
   }
 
   /**
@@ -184,16 +180,40 @@ export class Library {
    * wholly before or wholly after it, so no chapter row is ever left without its novel row.
    */
   addChapterDownLoadWithManga(novel: DownloadedNovel, chapter: DownloadedChapter): Promise<void> {
-    return addChapterDownloadWithManga(this.queue, novel, chapter);
+    return this.call('addChapterDownLoadWithManga', [novel, chapter]);
   }
 
   getMangaDownloadById(novelId: string): Promise<MangaDownloadRow[]> {
-    return mangaDownloadById(this.queue, novelId);
+    return this.call('getMangaDownloadById', [novelId]);
   }
 
   /** The chapter's rows with their stored text: the offline reader's read. */
   getDetailChapterDownloadById(chapterId: string): Promise<ChapterDownloadRow[]> {
-    return chapterDownloadById(this.queue, chapterId);
+    return this.call('getDetailChapterDownloadById', [chapterId]);
+  }
+
+  // ---- Sharing one library between the app's tabs (sharedTabs/) ---------------------------
+
+  /** Later operations go to `route` (the tab that holds the library) instead of this queue. */
+  routeThrough(route: OperationRoute): void {
+    this.route = route;
+  }
+
+  /** Runs an operation on this tab's own queue: the holder's answer to another tab's call. */
+  runHere<K extends OperationName>(name: K, args: OperationArgs<K>): Promise<OperationResult<K>> {
+    return runOperation(this.queue, name, args);
+  }
+
+  /** Nothing opens the library before `ready` settles: the last holder's files are let go. */
+  openAfter(ready: Promise<unknown>): void {
+    this.queue.waitFor(ready);
+  }
+
+  private call<K extends OperationName>(
+    name: K,
+    args: OperationArgs<K>,
+  ): Promise<OperationResult<K>> {
+    return this.route ? this.route.call(name, args) : runOperation(this.queue, name, args);
   }
 
   // ---- Whole-library work (backup/) ---------------------------------------------------------
@@ -203,6 +223,13 @@ export class Library {
    * reads every table as of one moment, and a restore lands whole or not at all.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    // `work` cannot be sent to another tab: in a tab that does not hold the library it fails,
+    // and this tab's own file is never opened while another tab holds it.
+    if (this.route && !this.route.runsHere()) {
+      return Promise.reject(
+        new Error('library: another tab of the app holds the library; back up or restore there'),
+      );
+    }
     return this.queue.transaction(work);
   }
 

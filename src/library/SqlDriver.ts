@@ -42,16 +42,38 @@ export interface SqlConnection extends SqlExecutor {
   close(): Promise<void>;
 }
 
+/** A fresh library file beside a damaged one, filled before it takes the damaged one's place. */
+export interface ReplacementFile {
+  connection: SqlConnection;
+  /**
+   * The fresh file already holds the library an earlier launch moved on to (it was set aside
+   * before this launch knew): it is taken as it is, nothing is carried into it.
+   */
+  holdsLibrary?: boolean;
+  /**
+   * Called once both connections are closed: the damaged file goes out of the library's way
+   * (kept, never deleted) and the fresh one becomes the file the next `open` opens. Resolves
+   * with where the damaged file is kept.
+   */
+  install(): Promise<string>;
+  /** Called, connection closed, when filling failed: the fresh file is dropped. */
+  discard(): Promise<void>;
+}
+
 export interface SqlDriver {
   /** A short name for messages and benchmarks. */
   readonly name: string;
   open(): Promise<SqlConnection>;
   /**
-   * The file turned out to be no usable database (not SQLite, or damaged past reading): keep
-   * it under another name, out of the library's way, so the next `open` starts a fresh one.
-   * Resolves with the name it is kept under.
+   * Opens the current file only to read what it still holds, changing nothing in it (no
+   * journaling switch, no migration): the salvage of a damaged file reads through it.
    */
-  setAside?(): Promise<string>;
+  openDamaged?(): Promise<SqlConnection>;
+  /**
+   * The file turned out to be no usable database (not SQLite, or damaged past reading): a fresh
+   * one is opened beside it, for what can still be read to be carried over.
+   */
+  openReplacement?(): Promise<ReplacementFile>;
 }
 
 /** BEGIN/COMMIT around `work`, shared by both drivers. */

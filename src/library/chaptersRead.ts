@@ -1,9 +1,10 @@
-import { dropFailure, type LibraryQueue } from './libraryQueue';
+import type { LibraryQueue } from './libraryQueue';
 import { bind } from './storedText';
 
 const READ_SQL = {
+  // An opening sent again by another tab (its holder gone before answering) is stored once.
   insert:
-    'INSERT INTO history_read (manga_id, chapter_id, chapter_name, time_read) VALUES (CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), ?)',
+    'INSERT INTO history_read (manga_id, chapter_id, chapter_name, time_read) SELECT CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS TEXT), ? WHERE NOT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = CAST(? AS TEXT) AND time_read = ?)',
 } as const;
 
 /** One answer column a look-up: `f0`, `f1`, ... in the order the ids were bound. */
@@ -30,18 +31,17 @@ interface ReadBatch {
 
 const openBatches = new WeakMap<LibraryQueue, ReadBatch>();
 
-/** One more opening of a chapter, timed when its turn comes; what fails goes to the log. */
-export function addChapterRead(
+/** One more opening of a chapter, at `at` (taken when it was opened). */
+export async function addChapterRead(
   queue: LibraryQueue,
   novelId: string,
   chapterId: string,
   chapterTitle: string,
-): void {
-  queue
-    .schedule((connection) =>
-      connection.run(READ_SQL.insert, bind(novelId, chapterId, chapterTitle, queue.now())),
-    )
-    .catch(dropFailure('add chapter read'));
+  at: number,
+): Promise<void> {
+  await queue.schedule((connection) =>
+    connection.run(READ_SQL.insert, bind(novelId, chapterId, chapterTitle, at, chapterId, at)),
+  );
 }
 
 /**

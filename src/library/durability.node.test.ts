@@ -205,7 +205,7 @@ describe('opening a damaged library file', () => {
     expect(readFileSync(aside)).toEqual(junk);
     expect(withFile((db) => db.pragma('user_version', { simple: true }))).toBe(SCHEMA_VERSION);
     expect(logged()).toEqual([
-      `library: better-sqlite3:${file} is no usable database: kept as ${aside}, a fresh library starts`,
+      `library: better-sqlite3:${file} is damaged: kept as ${aside}, no rows carried into a fresh library`,
     ]);
 
     // The next launch opens the fresh library as it is; nothing more is set aside.

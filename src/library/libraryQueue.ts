@@ -1,94 +1,34 @@
-import { dropped } from '../platform/dropped';
-import { addMissingColumns, migrate } from './schema';
+import { ConnectionSlot, dropFailure, isDamage } from './connectionSlot';
 import type { SqlConnection, SqlDriver, SqlExecutor } from './SqlDriver';
 import { type Bindable, bind, readStoredRow } from './storedText';
 
-// The four writers without a result promise their callers nothing about the outcome; what
-// fails there is only the developers' to see.
-export function dropFailure(context: string): (failure: unknown) => void {
-  return dropped(`library: ${context}`);
-}
-
-/** How many unusable files one opening sets aside before it gives up. */
-const MAX_SET_ASIDE = 3;
-
-/** SQLite's answer for a file that is not a database, or one damaged past reading. */
-function isUnusableFile(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) return false;
-  const { code, message } = failure as { code?: unknown; message?: unknown };
-  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') return true;
-  return (
-    typeof message === 'string' &&
-    /file is not a database|database disk image is malformed/i.test(message)
-  );
-}
+export { dropFailure } from './connectionSlot';
 
 /** What the queue's next operation waits for: the one before it settled, either way. */
 function nextInQueue(): void {}
 
-/** One driver and, once asked for, its one open, repaired and migrated connection. */
-class ConnectionSlot {
-  private opening: Promise<SqlConnection> | null = null;
-
-  constructor(readonly driver: SqlDriver) {}
-
-  connection(): Promise<SqlConnection> {
-    if (!this.opening) {
-      const attempt = this.openAndMigrate();
-      this.opening = attempt;
-      // A failed open fails the operations waiting on it and goes to the log (callers of the
-      // four writers never hear of it); the next operation tries again.
-      attempt.catch((failure: unknown) => {
-        dropFailure(`open ${this.driver.name}`)(failure);
-        if (this.opening === attempt) this.opening = null;
-      });
-    }
-    return this.opening;
-  }
-
-  private async openAndMigrate(): Promise<SqlConnection> {
-    for (let setAside = 0; ; setAside += 1) {
-      try {
-        return await this.openUsable();
-      } catch (failure) {
-        // A file that is no database at all would fail every operation on every launch: it is
-        // kept aside (never deleted) and the library starts afresh. Other failures (busy, a
-        // full disk) leave the file alone and are tried again by the next operation.
-        if (!isUnusableFile(failure) || !this.driver.setAside || setAside >= MAX_SET_ASIDE) {
-          throw failure;
-        }
-        const unusable = this.driver.name;
-        const keptAs = await this.driver.setAside();
-        dropFailure(`${unusable} is no usable database: kept as ${keptAs}, a fresh library starts`)(
-          failure,
-        );
-      }
-    }
-  }
-
-  private async openUsable(): Promise<SqlConnection> {
-    const connection = await this.driver.open();
+/**
+ * Runs `task` on the slot's connection. Damage found by the operation (not only at opening)
+ * has the file replaced by a fresh library holding what was still readable, and the operation
+ * is tried once more there: it failed only because of the damage.
+ */
+async function runRecovering<T>(
+  slot: ConnectionSlot,
+  task: (connection: SqlConnection) => Promise<T>,
+): Promise<T> {
+  const connection = await slot.connection();
+  try {
+    return await task(connection);
+  } catch (failure) {
+    if (!(await isDamage(failure, connection))) throw failure;
+    let recovered = false;
     try {
-      const added = await addMissingColumns(connection);
-      if (added.length > 0) {
-        dropFailure(`repaired ${this.driver.name}`)(
-          new Error(`added the missing columns ${added.join(', ')}`),
-        );
-      }
-      await migrate(connection);
-    } catch (failure) {
-      await connection.close().catch(dropFailure('close after a failed migration'));
-      throw failure;
+      recovered = await slot.recover(failure);
+    } catch (salvaging) {
+      dropFailure(`salvage ${slot.driver.name}`)(salvaging);
     }
-    return connection;
-  }
-
-  async close(): Promise<void> {
-    const opening = this.opening;
-    this.opening = null;
-    if (!opening) return;
-    const connection = await opening.catch(() => null);
-    await connection?.close();
+    if (!recovered) throw failure;
+    return task(await slot.connection());
   }
 }
 
@@ -117,7 +57,7 @@ export class LibraryQueue {
   schedule<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
     this.count += 1;
     const slot = this.slot;
-    const result = this.tail.then(() => slot.connection()).then(task);
+    const result = this.tail.then(() => runRecovering(slot, task));
     // The queue goes on after a failed operation; its caller holds the failure.
     this.tail = result.then(nextInQueue, nextInQueue);
     return result;
@@ -155,6 +95,11 @@ export class LibraryQueue {
     const time = Math.max(Math.floor(this.clock()), this.lastTime + 1);
     this.lastTime = time;
     return time;
+  }
+
+  /** Later operations wait for `ready` to settle, either way, before they open or run. */
+  waitFor(ready: Promise<unknown>): void {
+    this.tail = this.tail.then(() => ready).then(nextInQueue, nextInQueue);
   }
 
   /** Later operations run on `driver`; the current connection closes once its queue is done. */

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
-import { existsSync, renameSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 
 import {
   runInTransaction,
+  type ReplacementFile,
   type SqlConnection,
   type SqlDriver,
   type SqlExecutor,
@@ -70,27 +71,132 @@ function asideName(filePath: string): string {
   }
 }
 
+// Journal files belong to the file they journal: they move with it, and a fresh library must
+// never replay them.
+const JOURNALS = ['-wal', '-shm', '-journal'];
+
+function moveWithJournals(from: string, to: string): void {
+  renameSync(from, to);
+  for (const suffix of JOURNALS) {
+    if (existsSync(from + suffix)) renameSync(from + suffix, to + suffix);
+  }
+}
+
+function removeWithJournals(path: string): void {
+  for (const suffix of ['', ...JOURNALS]) rmSync(path + suffix, { force: true });
+}
+
+const SQLITE_MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
+const PAGE_SIZES = [4096, 1024, 2048, 8192, 16384, 32768, 65536];
+
+/**
+ * The header of a damaged file as SQLite needs it to read the pages that are left: its page
+ * count set to what the file holds (SQLite refuses a file shorter than its header says), and,
+ * when the header itself is gone, a plain one for `pageSize`.
+ */
+function repairHeader(bytes: Buffer, pageSize: number): void {
+  if (bytes.length < 100) return;
+  if (!bytes.subarray(0, 16).equals(SQLITE_MAGIC)) {
+    bytes.fill(0, 0, 100);
+    SQLITE_MAGIC.copy(bytes, 0);
+    bytes.writeUInt16BE(pageSize === 65536 ? 1 : pageSize, 16);
+    bytes.set([1, 1, 0, 64, 32, 32], 18);
+    bytes.writeUInt32BE(1, 24); // change counter
+    bytes.writeUInt32BE(1, 40); // schema cookie
+    bytes.writeUInt32BE(4, 44); // schema format
+    bytes.writeUInt32BE(1, 56); // UTF-8
+  }
+  const size = bytes.readUInt16BE(16);
+  const actual = size === 1 ? 65536 : size;
+  bytes.writeUInt32BE(Math.floor(bytes.length / actual), 28);
+  bytes.writeUInt32BE(bytes.readUInt32BE(24), 92); // the page count above is current
+}
+
+/**
+ * A copy of the damaged file with its header repaired, opened read-only: the file itself is
+ * kept exactly as it was found. The copy is removed when the connection closes.
+ */
+function openRepairedCopy(filePath: string): SqlConnection {
+  const copy = `${filePath}.reading`;
+  const original = readFileSync(filePath);
+  const headerGone = !original.subarray(0, 16).equals(SQLITE_MAGIC);
+  for (const pageSize of headerGone ? PAGE_SIZES : [0]) {
+    removeWithJournals(copy);
+    const bytes = Buffer.from(original);
+    repairHeader(bytes, pageSize);
+    writeFileSync(copy, bytes);
+    if (existsSync(`${filePath}-wal`)) copyFileSync(`${filePath}-wal`, `${copy}-wal`);
+    let db: Database.Database | null = null;
+    try {
+      db = new Database(copy, { fileMustExist: true });
+      // A guessed page size is right when SQLite can read the table list with it.
+      db.prepare('SELECT COUNT(*) FROM sqlite_schema').get();
+    } catch (failure) {
+      db?.close();
+      if (!headerGone) throw failure;
+      continue;
+    }
+    const connection = new NodeConnection(db);
+    return {
+      ...connectionMethods(connection),
+      async close() {
+        await connection.close();
+        removeWithJournals(copy);
+      },
+    };
+  }
+  removeWithJournals(copy);
+  throw new Error(`${filePath}: no page size reads its tables`);
+}
+
+function connectionMethods(connection: NodeConnection): SqlConnection {
+  return {
+    run: (sql, params) => connection.run(sql, params),
+    all: (sql, params) => connection.all(sql, params),
+    get: (sql, params) => connection.get(sql, params),
+    exec: (sql) => connection.exec(sql),
+    transaction: (work) => connection.transaction(work),
+    close: () => connection.close(),
+  };
+}
+
 export function createNodeDriver(filePath: string): SqlDriver {
+  const open = (): NodeConnection => {
+    const db = new Database(filePath);
+    try {
+      applyJournaling(db);
+    } catch (failure) {
+      db.close();
+      throw failure;
+    }
+    return new NodeConnection(db);
+  };
   return {
     name: `better-sqlite3:${filePath}`,
     async open() {
-      const db = new Database(filePath);
-      try {
-        applyJournaling(db);
-      } catch (failure) {
-        db.close();
-        throw failure;
-      }
-      return new NodeConnection(db);
+      return open();
     },
-    async setAside() {
-      const aside = asideName(filePath);
-      renameSync(filePath, aside);
-      // Journal files belong to the file they journal; a fresh library must not replay them.
-      for (const suffix of ['-wal', '-shm', '-journal']) {
-        if (existsSync(filePath + suffix)) renameSync(filePath + suffix, aside + suffix);
-      }
-      return aside;
+    async openDamaged() {
+      return openRepairedCopy(filePath);
+    },
+    async openReplacement(): Promise<ReplacementFile> {
+      // A salvage cut short by a crash leaves its half-filled file: it starts over.
+      const fresh = `${filePath}.salvage`;
+      removeWithJournals(fresh);
+      const db = new Database(fresh);
+      applyJournaling(db);
+      return {
+        connection: new NodeConnection(db),
+        async install() {
+          const aside = asideName(filePath);
+          if (existsSync(filePath)) moveWithJournals(filePath, aside);
+          moveWithJournals(fresh, filePath);
+          return aside;
+        },
+        async discard() {
+          removeWithJournals(fresh);
+        },
+      };
     },
   };
 }

@@ -1,19 +1,19 @@
-import { dropFailure, type LibraryQueue } from './libraryQueue';
+import type { LibraryQueue } from './libraryQueue';
 import type { SearchRow } from './rows';
 import { bind, storedColumns } from './storedText';
 
 const SEARCH_SQL = {
-  insert: 'INSERT INTO search (text, date_time) VALUES (CAST(? AS TEXT), ?)',
+  // A search sent again by another tab (its holder gone before answering) is stored once.
+  insert:
+    'INSERT INTO search (text, date_time) SELECT CAST(? AS TEXT), ? WHERE NOT EXISTS (SELECT 1 FROM search WHERE date_time = ? AND text = CAST(? AS TEXT))',
   list: `SELECT ${storedColumns(['text'], ['date_time'])} FROM search ORDER BY date_time DESC, rowid DESC`,
   page: `SELECT ${storedColumns(['text'], ['date_time'])} FROM search ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?`,
   clear: 'DELETE FROM search',
 } as const;
 
-/** Stores one more search, timed when its turn comes; what fails goes to the log. */
-export function addSearch(queue: LibraryQueue, text: string): void {
-  queue
-    .schedule((connection) => connection.run(SEARCH_SQL.insert, bind(text, queue.now())))
-    .catch(dropFailure('add search'));
+/** Stores one more search made at `at` (taken when the search was made). */
+export async function addSearch(queue: LibraryQueue, text: string, at: number): Promise<void> {
+  await queue.schedule((connection) => connection.run(SEARCH_SQL.insert, bind(text, at, at, text)));
 }
 
 const whole = (n: number) => (Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0);

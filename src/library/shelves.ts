@@ -1,5 +1,5 @@
 import type { NovelRecord } from '../service/records';
-import { dropFailure, type LibraryQueue } from './libraryQueue';
+import type { LibraryQueue } from './libraryQueue';
 import type { StoredNovelRow } from './rows';
 import { bind, storedColumns } from './storedText';
 
@@ -71,20 +71,19 @@ function touchOrInsert(queue: LibraryQueue, shelf: Shelf, novel: NovelRecord): P
 
 /**
  * Puts `novel` on top of the shelf (stored the first time, its time refreshed after); nothing
- * without a novel. Never fails: what fails goes to the log under `context`.
+ * without a novel. The write is queued before this returns; the completion tells how it went.
  */
 export function shelveNovel(
   queue: LibraryQueue,
   shelf: Shelf,
   novel: NovelRecord | null | undefined,
-  context: string,
-): void {
-  if (!isNovel(novel)) return;
+): Promise<void> {
+  if (!isNovel(novel)) return Promise.resolve();
   try {
-    touchOrInsert(queue, shelf, novel).catch(dropFailure(context));
+    return touchOrInsert(queue, shelf, novel);
   } catch (failure) {
     // A record JSON cannot represent (a cycle) is not stored, like any other failure here.
-    dropFailure(context)(failure);
+    return Promise.reject(failure);
   }
 }
 

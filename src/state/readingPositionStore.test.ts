@@ -92,15 +92,52 @@ describe('reading positions', () => {
         ['ch-2', 9, 0.5],
       ]),
     );
-    const positions = createReadingPositions(memory.store);
+    const positions = createReadingPositions(memory.store, { clock: () => 5_000 });
     positions.remember('ch-1', at(40));
     await positions.flush();
     expect(positions.positionOf('ch-1')).toEqual(at(40));
     expect(positions.positionOf('ch-2')).toEqual(at(9));
+    // Entries of an earlier build carry no time: older than any change.
     expect(JSON.parse(memory.stored() ?? '[]')).toEqual([
-      ['ch-2', 9, 0.5],
-      ['ch-1', 40, 0.5],
+      ['ch-2', 9, 0.5, 0],
+      ['ch-1', 40, 0.5, 5_000],
     ]);
+  });
+
+  it('kept by two tabs are merged chapter by chapter, the place left last winning', async () => {
+    const memory = memoryStore();
+    let time = 1_000;
+    const clock = () => time;
+    const first = createReadingPositions(memory.store, { clock });
+    const second = createReadingPositions(memory.store, { clock });
+    await Promise.all([first.load(), second.load()]);
+
+    first.remember('ch-a', at(1));
+    first.remember('ch-shared', at(2));
+    first.remember('ch-done', at(3));
+    time = 2_000;
+    second.remember('ch-b', at(4));
+    second.remember('ch-shared', at(20)); // left later in the second tab
+    await first.flush();
+    time = 3_000;
+    first.remember('ch-done', undefined); // finished in the first tab
+    await first.flush();
+    await second.flush(); // the older tab writes last
+
+    const stored = JSON.parse(memory.stored() ?? '[]') as [string, number][];
+    expect(Object.fromEntries(stored.map(([id, piece]) => [id, piece]))).toEqual({
+      'ch-a': 1,
+      'ch-b': 4,
+      'ch-shared': 20,
+    });
+    // Each tab reads the merged places from its write on.
+    expect(second.positionOf('ch-a')).toEqual(at(1));
+    expect(second.positionOf('ch-done')).toBeUndefined();
+    time = 4_000;
+    first.remember('ch-a', at(5));
+    await first.flush();
+    expect(first.positionOf('ch-shared')).toEqual(at(20));
+    expect(first.positionOf('ch-b')).toEqual(at(4));
   });
 
   describe('while the reader scrolls', () => {
@@ -109,7 +146,7 @@ describe('reading positions', () => {
 
     it('write at most once an interval, the last place included', async () => {
       const memory = memoryStore();
-      const positions = createReadingPositions(memory.store);
+      const positions = createReadingPositions(memory.store, { clock: () => 7 });
       await positions.load();
       for (let i = 1; i <= 60; i++) positions.remember('ch-1', at(i));
       expect(memory.writes()).toBe(0);
@@ -120,20 +157,19 @@ describe('reading positions', () => {
       expect(memory.writes()).toBe(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(memory.writes()).toBe(2);
-      expect(JSON.parse(memory.stored() ?? '[]')).toEqual([['ch-1', 61, 0.5]]);
+      expect(JSON.parse(memory.stored() ?? '[]')).toEqual([['ch-1', 61, 0.5, 7 + 60]]);
     });
 
     it('write nothing while the stored entry is still being read, so none of it is lost', async () => {
       const memory = memoryStore(JSON.stringify([['ch-2', 9, 0.5]]));
       let readDone: () => void = () => undefined;
+      const firstRead = new Promise<void>((resolve) => (readDone = resolve));
+      // Only the first read is slow: each write reads the entry again to merge into it.
       const slowRead: KeyValueStore = {
-        getItem: (key) =>
-          new Promise<void>((resolve) => (readDone = resolve)).then(() =>
-            memory.store.getItem(key),
-          ),
+        getItem: (key) => firstRead.then(() => memory.store.getItem(key)),
         setItem: memory.store.setItem,
       };
-      const positions = createReadingPositions(slowRead);
+      const positions = createReadingPositions(slowRead, { clock: () => 5_000 });
       positions.remember('ch-1', at(40));
       // Several intervals pass while a slow phone is still reading the entry.
       await jest.advanceTimersByTimeAsync(3 * POSITION_WRITE_INTERVAL_MS);
@@ -141,8 +177,8 @@ describe('reading positions', () => {
       readDone();
       await positions.flush();
       expect(JSON.parse(memory.stored() ?? '[]')).toEqual([
-        ['ch-2', 9, 0.5],
-        ['ch-1', 40, 0.5],
+        ['ch-2', 9, 0.5, 0],
+        ['ch-1', 40, 0.5, 5_000],
       ]);
     });
   });

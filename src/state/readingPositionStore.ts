@@ -34,11 +34,20 @@ export interface ReadingPositions {
   close(): void;
 }
 
-/** One stored entry: [chapter id, piece, fraction], oldest first. */
-type StoredEntry = [string, number, number];
+/**
+ * One stored entry: [chapter id, piece, fraction, time left there], oldest first. Entries of
+ * earlier builds have no time: they count as older than any change.
+ */
+type StoredEntry = [string, number, number, number];
 
-function readEntries(text: string | null): Map<string, ReadingAnchor> {
-  const positions = new Map<string, ReadingAnchor>();
+/** A chapter's place and when the reader left it there (ms of Unix time). */
+interface Kept {
+  anchor: ReadingAnchor;
+  at: number;
+}
+
+function readEntries(text: string | null): Map<string, Kept> {
+  const positions = new Map<string, Kept>();
   let entries: unknown;
   try {
     entries = JSON.parse(text ?? '[]');
@@ -48,7 +57,7 @@ function readEntries(text: string | null): Map<string, ReadingAnchor> {
   if (!Array.isArray(entries)) return positions;
   for (const entry of entries.slice(-MAX_REMEMBERED_CHAPTERS)) {
     if (!Array.isArray(entry)) continue;
-    const [id, piece, fraction] = entry as unknown[];
+    const [id, piece, fraction, at] = entry as unknown[];
     const valid =
       typeof id === 'string' &&
       Number.isInteger(piece) &&
@@ -58,10 +67,17 @@ function readEntries(text: string | null): Map<string, ReadingAnchor> {
       fraction <= 1;
     if (valid) {
       positions.delete(id);
-      positions.set(id, { piece: piece as number, fraction });
+      const time = typeof at === 'number' && Number.isFinite(at) ? at : 0;
+      positions.set(id, { anchor: { piece: piece as number, fraction }, at: time });
     }
   }
   return positions;
+}
+
+/** The newest `MAX_REMEMBERED_CHAPTERS`, oldest first. */
+function newestFirstTrimmed(positions: Map<string, Kept>): Map<string, Kept> {
+  const sorted = [...positions].sort(([, a], [, b]) => a.at - b.at);
+  return new Map(sorted.slice(-MAX_REMEMBERED_CHAPTERS));
 }
 
 /**
@@ -69,31 +85,72 @@ function readEntries(text: string | null): Map<string, ReadingAnchor> {
  * (never in the library database). Looking a chapter up costs nothing once loaded; changes are
  * written on a timer, at most once per `writeIntervalMs`, so scrolling never waits for a write.
  * A store that fails to read or write only means positions are not kept: reading goes on.
+ *
+ * Other tabs of the web app keep the same entry: a write merges, chapter by chapter, what this
+ * one changed into what is stored now, and the place left last wins; chapters this one did not
+ * touch stay as the other tabs left them.
  */
 export function createReadingPositions(
   storage: KeyValueStore,
-  { writeIntervalMs = POSITION_WRITE_INTERVAL_MS, onFailure = (_failure: unknown) => {} } = {},
+  {
+    writeIntervalMs = POSITION_WRITE_INTERVAL_MS,
+    onFailure = (_failure: unknown) => {},
+    clock = Date.now,
+  } = {},
 ): ReadingPositions {
-  const positions = new Map<string, ReadingAnchor>();
+  let positions = new Map<string, Kept>();
+  /** Chapters changed here since the last write, with when: a forgotten one is absent above. */
+  let changes = new Map<string, number>();
   let loading: Promise<void> | undefined;
   let isLoaded = false;
-  let dirty = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
-
   let closed = false;
+  let lastTime = 0;
+
+  // Strictly increasing, so two changes of one chapter never tie.
+  const now = () => (lastTime = Math.max(Math.floor(clock()), lastTime + 1));
+
+  /** What is stored, with this tab's changes laid over it where they are the newer. */
+  const merged = (stored: Map<string, Kept>, changed: Map<string, number>): Map<string, Kept> => {
+    for (const [id, at] of changed) {
+      const theirs = stored.get(id);
+      if (theirs && theirs.at > at) continue;
+      const mine = positions.get(id);
+      if (mine) {
+        stored.delete(id);
+        stored.set(id, mine);
+      } else {
+        stored.delete(id);
+      }
+    }
+    return newestFirstTrimmed(stored);
+  };
 
   const write = (): Promise<void> => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    if (!dirty || closed) return writing;
-    dirty = false;
-    const entries: StoredEntry[] = [];
-    for (const [id, { piece, fraction }] of positions) {
-      entries.push([id, piece, Number(fraction.toFixed(4))]);
-    }
+    if (changes.size === 0 || closed) return writing;
+    const changed = changes;
+    changes = new Map();
     writing = writing
-      .then(() => storage.setItem(READING_POSITIONS_KEY, JSON.stringify(entries)))
+      .then(async () => {
+        const stored = readEntries(await storage.getItem(READING_POSITIONS_KEY));
+        const next = merged(stored, changed);
+        const entries: StoredEntry[] = [];
+        for (const [id, { anchor, at }] of next) {
+          entries.push([id, anchor.piece, Number(anchor.fraction.toFixed(4)), at]);
+        }
+        await storage.setItem(READING_POSITIONS_KEY, JSON.stringify(entries));
+        // What the other tabs left since is what this one reads from now on, but for the
+        // chapters changed here meanwhile.
+        for (const id of changes.keys()) {
+          const mine = positions.get(id);
+          next.delete(id);
+          if (mine) next.set(id, mine);
+        }
+        positions = newestFirstTrimmed(next);
+      })
       .catch(onFailure);
     return writing;
   };
@@ -107,60 +164,49 @@ export function createReadingPositions(
       .getItem(READING_POSITIONS_KEY)
       .then(readEntries, (failure: unknown) => {
         onFailure(failure);
-        return new Map<string, ReadingAnchor>();
+        return new Map<string, Kept>();
       })
       .then((stored) => {
         // Chapters read while the store was being read are newer than anything it held.
-        for (const [id, anchor] of positions) {
-          stored.delete(id);
-          stored.set(id, anchor);
-        }
-        positions.clear();
-        for (const [id, anchor] of stored) positions.set(id, anchor);
-        trim();
+        positions = merged(stored, changes);
         isLoaded = true;
-        if (dirty) schedule();
+        if (changes.size > 0) schedule();
       });
     return loading;
-  };
-
-  const trim = () => {
-    while (positions.size > MAX_REMEMBERED_CHAPTERS) {
-      positions.delete(positions.keys().next().value as string);
-    }
   };
 
   return {
     load,
     loaded: () => isLoaded,
-    positionOf: (chapterId) => positions.get(chapterId),
+    positionOf: (chapterId) => positions.get(chapterId)?.anchor,
     remember(chapterId, anchor) {
-      const held = positions.get(chapterId);
+      const held = positions.get(chapterId)?.anchor;
       if (!anchor) {
         if (!held) return;
         positions.delete(chapterId);
       } else {
         if (held && held.piece === anchor.piece && held.fraction === anchor.fraction) return;
         positions.delete(chapterId);
-        positions.set(chapterId, anchor);
-        trim();
+        positions.set(chapterId, { anchor, at: now() });
       }
-      dirty = true;
+      changes.set(chapterId, positions.get(chapterId)?.at ?? now());
+      if (positions.size > MAX_REMEMBERED_CHAPTERS) positions = newestFirstTrimmed(positions);
       // Nothing is written before the stored entries are read: they would be lost.
       if (isLoaded) schedule();
       else void load();
     },
-    entries: () => [...positions],
+    entries: () => [...positions].map(([id, kept]): [string, ReadingAnchor] => [id, kept.anchor]),
     addOlder(entries) {
-      const held = [...positions];
-      const heldIds = new Set(positions.keys());
-      positions.clear();
-      for (const [id, anchor] of entries) {
-        if (!heldIds.has(id)) positions.set(id, { piece: anchor.piece, fraction: anchor.fraction });
-      }
-      for (const [id, anchor] of held) positions.set(id, anchor);
-      trim();
-      dirty = true;
+      const added = new Map<string, Kept>();
+      // Timed before any place a reader left (times of day are far above these), in their
+      // order; a chapter held here, or stored newer by another tab, keeps its own.
+      entries.forEach(([id, anchor], index) => {
+        if (positions.has(id)) return;
+        const kept = { anchor: { piece: anchor.piece, fraction: anchor.fraction }, at: index + 1 };
+        added.set(id, kept);
+        changes.set(id, kept.at);
+      });
+      positions = newestFirstTrimmed(new Map([...added, ...positions]));
       if (isLoaded) schedule();
       else void load();
     },
@@ -168,7 +214,7 @@ export function createReadingPositions(
     close() {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
-      dirty = false;
+      changes.clear();
       closed = true;
     },
   };
