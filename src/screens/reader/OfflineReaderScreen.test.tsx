@@ -139,9 +139,13 @@ describe('OfflineReaderScreen', () => {
     expect(await screen.findByText(/^1\. The tide/)).toBeTruthy();
     await waitFor(() => expect(readingPositions.positionOf('ch-far')).toBeUndefined());
     await act(() => readingPositions.flush());
-    expect(JSON.parse((await AsyncStorage.getItem(READING_POSITIONS_KEY)) ?? '')).toEqual([
-      ['ch-other', 1, 0.5],
-    ]);
+    // The other chapter's place is kept (entries carry the time they were left after it).
+    const stored = JSON.parse((await AsyncStorage.getItem(READING_POSITIONS_KEY)) ?? '') as [
+      string,
+      number,
+      number,
+    ][];
+    expect(stored.map((entry) => entry.slice(0, 3))).toEqual([['ch-other', 1, 0.5]]);
   });
 
   it('goes back at once when the chapter is no longer stored', async () => {
