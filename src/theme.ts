@@ -41,6 +41,9 @@ export const colors = {
   medalBronzeRim: '#a8602d',
   medalText: '#3a2a05',
   chapterLine: '#d6d6d6',
+  // The toast overlay: a green edge for success, and a second line readable on the bar colour.
+  toastSuccess: '#3ec46d',
+  toastText: '#d4d4da',
   // The privacy page: a plain document, whatever the reader is set to.
   policyPage: '#ffffff',
   policyText: '#1f1f24',

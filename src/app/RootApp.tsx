@@ -7,11 +7,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
+import { LiveRegion } from '../widgets/announce/LiveRegion';
 import { AppNavigator } from './AppNavigator';
 import { RootFrame } from './RootFrame';
 import { FontGate } from './startupFonts';
 import { runStartupTasks } from './startupTasks';
 import { holdUpdateGate } from './versionCheck';
+import { toastConfig } from './ToastCard';
 import { startWebShell } from './webShell';
 
 // Start-up runs once per launch, even if the root is drawn again.
@@ -40,8 +42,9 @@ export function RootApp() {
             <View style={styles.fill}>
               <AppNavigator />
             </View>
-            <Toast />
+            <Toast config={toastConfig} />
             <DialogHost />
+            <LiveRegion />
           </RootFrame>
         </FontGate>
       </PersistGate>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { useNativeDriver } from './detailScroll';
 
 export interface DetailPagerProps {
@@ -73,7 +74,12 @@ export function DetailPager({
       testID="detail-pager"
     >
       {pages.map((page, index) => (
-        <PagerPage key={index} index={index} onMeasured={onPageLayout}>
+        <PagerPage
+          key={index}
+          index={index}
+          shown={index === currentPage}
+          onMeasured={onPageLayout}
+        >
           {page}
         </PagerPage>
       ))}
@@ -83,17 +89,33 @@ export function DetailPager({
 
 interface PagerPageProps {
   index: number;
+  /** Only the page in view is reachable: the one beside it is off screen but still laid out. */
+  shown: boolean;
   onMeasured: (index: number, height: number) => void;
   children: React.ReactNode;
 }
 
-const PagerPage = React.memo(function PagerPage({ index, onMeasured, children }: PagerPageProps) {
+const PagerPage = React.memo(function PagerPage({
+  index,
+  shown,
+  onMeasured,
+  children,
+}: PagerPageProps) {
+  const inertRef = useWebInert(!shown);
   const layout = useCallback(
     (event: LayoutChangeEvent) => onMeasured(index, event.nativeEvent.layout.height),
     [onMeasured, index],
   );
   return (
-    <View style={styles.page} onLayout={layout} testID={`detail-page-${index}`}>
+    <View
+      ref={inertRef}
+      style={styles.page}
+      onLayout={layout}
+      // A screen reader on a phone would otherwise read the page beside the one in view.
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      testID={`detail-page-${index}`}
+    >
       {children}
     </View>
   );
