@@ -3,14 +3,18 @@ import React, { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { IconButton } from '../../widgets/IconButton';
 import { SCREEN_WIDTH, STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { overlayOpacity } from './detailScroll';
 
 export interface DetailHeaderOverlayProps {
   offset: Animated.Value;
   heigt: number;
   name: string;
+  /** Drawn over the header; until then nothing of it is read or reached. */
+  shown: boolean;
   _setModalVisible: (visible: boolean) => void;
 }
 
@@ -19,8 +23,10 @@ export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
   offset,
   heigt,
   name,
+  shown,
   _setModalVisible,
 }: DetailHeaderOverlayProps) {
+  const inertRef = useWebInert(!shown);
   const openReport = useCallback(() => _setModalVisible(true), [_setModalVisible]);
   const opacity = useMemo(() => offset.interpolate(overlayOpacity(heigt)), [offset, heigt]);
 
@@ -30,11 +36,18 @@ export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
         style={[styles.name, { opacity }]}
         numberOfLines={1}
         pointerEvents="none"
+        // The page's heading already says the name; this copy is for the eye.
+        {...hiddenFromReaders(true)}
         testID="detail-overlay-name"
       >
         {name}
       </Animated.Text>
-      <Animated.View style={[styles.report, { opacity }]} testID="detail-overlay-report-fade">
+      <Animated.View
+        ref={inertRef}
+        style={[styles.report, { opacity }]}
+        {...hiddenFromReaders(!shown)}
+        testID="detail-overlay-report-fade"
+      >
         <IconButton onPress={openReport} accessibilityLabel="Report" testID="detail-overlay-report">
           <AntDesign name="exclamation-circle" size={20} color={colors.white} />
         </IconButton>

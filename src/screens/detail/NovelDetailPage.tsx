@@ -35,6 +35,7 @@ import { ReportDialog } from './ReportDialog';
 import { TopButton } from './TopButton';
 import { useFollowState } from './useFollowState';
 import { useNovelDetail } from './useNovelDetail';
+import { useOverlayShown } from './useOverlayShown';
 
 const TAB_TITLES = ['Introduce', 'Chapter'] as const;
 /** The tab bar is the second child of the page, after the information block. */
@@ -70,6 +71,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pageRef = useRef<ScrollView | null>(null);
   const pagerRef = useRef<ScrollView | null>(null);
+  const overlayShown = useOverlayShown(offset, nameHeight);
 
   useEffect(() => {
     dispatch(FetchPostListRequest());
@@ -95,8 +97,22 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
     shownPage.current = index;
     setCurrentPage(index);
   }, []);
+  // While the pager glides to a tab's page, the pages it passes are not chosen: the first
+  // frames would otherwise hand the old page back, and a Tab pressed then would land in it.
+  const gliding = useRef<number | null>(null);
+  const onPagerScroll = useCallback(
+    (index: number) => {
+      if (gliding.current !== null) {
+        if (index !== gliding.current) return;
+        gliding.current = null;
+      }
+      onPageChange(index);
+    },
+    [onPageChange],
+  );
   const onPressTab = useCallback(
     (index: number) => {
+      gliding.current = index;
       pagerRef.current?.scrollTo({ x: index * SCREEN_WIDTH, animated: true });
       pageRef.current?.scrollTo({ y: 0, animated: false });
       onPageChange(index);
@@ -137,7 +153,12 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
         <LoadingIndicator />
       ) : (
         <>
-          <DetailHeader offset={offset} heigt={nameHeight} _setModalVisible={setModalVisible} />
+          <DetailHeader
+            offset={offset}
+            heigt={nameHeight}
+            overlayShown={overlayShown}
+            _setModalVisible={setModalVisible}
+          />
           <Animated.ScrollView
             ref={pageRef}
             style={styles.page}
@@ -168,7 +189,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
               pagerOffset={pagerOffset}
               pagerRef={pagerRef}
               currentPage={currentPage}
-              onPageChange={onPageChange}
+              onPageChange={onPagerScroll}
             />
           </Animated.ScrollView>
           <TopButton offset={offset} infoHeight={infoHeight} onPress={scrollToTop} />
@@ -176,6 +197,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
             offset={offset}
             heigt={nameHeight}
             name={recordText(detail.name)}
+            shown={overlayShown}
             _setModalVisible={setModalVisible}
           />
         </>
