@@ -21,6 +21,7 @@ import {
 import { READING_FONTS } from '../../app/appFonts';
 import { fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { focusTextOnOpen } from './focusTextOnOpen';
 import { ChapterBlock } from './ChapterBlock';
 import { CHAPTER_ELEMENT_MODELS } from './chapterRoles';
 import { IGNORED_TAGS } from './chapterBlocks';
@@ -142,7 +143,9 @@ export function ChapterBlockList({
 
   useEffect(() => {
     const node = view.current?.getScrollableNode?.() as unknown;
-    return isEventTarget(node) ? listenToReader(node, scroller) : undefined;
+    if (!isEventTarget(node)) return undefined;
+    focusTextOnOpen(node);
+    return listenToReader(node, scroller);
   }, [scroller]);
 
   const handleScroll = useCallback(

@@ -26,18 +26,19 @@ export function OfflineReaderScreen({
 
   return (
     <ReaderFrame testID="READ_CHAPTER_DOWNLOAD" loading={chapter.loading} controls={controls}>
+      {/* The bar is drawn over the text but read before it: Back and the title come first. */}
+      <ReaderHeader
+        title={chapter.title}
+        hideAmount={controls.hide.header.value}
+        onBack={controls.leave}
+        variant="fitted"
+      />
       <ChapterHtmlView
         content={chapter.content}
         positionKey={idChap}
         onScrollOffset={controls.hide.feed}
         onOwnScrollOffset={controls.hide.rebase}
         topInsetExtra={OFFLINE_TOP_INSET_EXTRA}
-      />
-      <ReaderHeader
-        title={chapter.title}
-        hideAmount={controls.hide.header.value}
-        onBack={controls.leave}
-        variant="fitted"
       />
     </ReaderFrame>
   );

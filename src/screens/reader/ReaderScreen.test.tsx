@@ -24,6 +24,7 @@ import { serviceClient } from '../../service/serviceClient';
 import { BACKGROUND, FONT_SIZE, SPACE } from '../../state/actionTypes';
 import { showloading } from '../../state/internetReducer';
 import { createAppStore } from '../../state/store';
+import { CHAPTER_STEP_GUARD_MS } from './chapterStep';
 import { readerBarHeights } from './readerMetrics';
 import { ReaderScreen } from './ReaderScreen';
 
@@ -80,6 +81,17 @@ function renderFromNovelPage(firstChapter: string) {
   return { store, reader: reader.handle };
 }
 
+/** Lets the clock move on past the double-tap guard between two chapter steps. */
+// Never turned back: the guard remembers the last step across tests.
+const realNow = Date.now.bind(Date);
+let ahead = 0;
+function clockSteps() {
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
+  return () => {
+    ahead += CHAPTER_STEP_GUARD_MS;
+  };
+}
+
 const scrollTo = scrollChapterTo;
 const requests = watchRequests();
 /** Lets every answer on its way arrive and be applied, for tests about what does not happen. */
@@ -111,11 +123,13 @@ describe('ReaderScreen', () => {
   });
 
   it('pages by replacing itself: next three times, then back, is the novel page again', async () => {
+    const passTime = clockSteps();
     renderFromNovelPage(chapterOf45(1));
     fireEvent.press(screen.getByTestId('novel-page'));
     const titles: string[] = [];
     for (let step = 0; step < 3; step++) {
       titles.push(String((await screen.findByTestId('reader-title')).props.children));
+      passTime();
       fireEvent.press(screen.getByTestId('reader-next'));
       await waitFor(() => expect(screen.queryByTestId('reader-loading')).toBeNull());
     }
@@ -128,6 +142,28 @@ describe('ReaderScreen', () => {
     expect(screen.getByTestId('novel-page')).toBeTruthy();
     expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
     expect(new Set(titles).size).toBeGreaterThan(1);
+  });
+
+  it('a second tap on next soon after the first does not skip the chapter it opened', async () => {
+    const passTime = clockSteps();
+    const { reader } = renderFromNovelPage(chapterOf45(10));
+    const shownId = () => {
+      const routes = reader.current?.getState().routes ?? [];
+      return (routes[routes.length - 1]?.params as { id?: string } | undefined)?.id;
+    };
+    fireEvent.press(screen.getByTestId('novel-page'));
+    await screen.findByTestId('reader-next');
+    passTime();
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(shownId()).toBe(chapterOf45(11)));
+    const next = await screen.findByTestId('reader-next');
+    fireEvent.press(next);
+    await settle();
+    expect(shownId()).toBe(chapterOf45(11));
+
+    passTime();
+    fireEvent.press(screen.getByTestId('reader-next'));
+    await waitFor(() => expect(shownId()).toBe(chapterOf45(12)));
   });
 
   it('the chapter list button locks portrait, then opens the list of this novel', async () => {

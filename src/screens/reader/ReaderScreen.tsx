@@ -10,6 +10,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { useIsOnline } from '../../state/useIsOnline';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
 import { ChapterHtmlView } from './ChapterHtmlView';
+import { takeChapterStep } from './chapterStep';
 import { ReaderFrame } from './ReaderFrame';
 import { ReaderHeader } from './ReaderHeader';
 import { useChapterDetail } from './useChapterDetail';
@@ -36,10 +37,10 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
 
   const { previousId, nextId } = chapter;
   const showPrevious = useCallback(() => {
-    if (previousId) navigation.replace(DETIAL_CHAPTER, { id: previousId, idChap });
+    if (previousId && takeChapterStep()) navigation.replace(DETIAL_CHAPTER, { id: previousId, idChap });
   }, [navigation, previousId, idChap]);
   const showNext = useCallback(() => {
-    if (nextId) navigation.replace(DETIAL_CHAPTER, { id: nextId, idChap });
+    if (nextId && takeChapterStep()) navigation.replace(DETIAL_CHAPTER, { id: nextId, idChap });
   }, [navigation, nextId, idChap]);
 
   return (
@@ -55,16 +56,17 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
     >
       {isInternet ? (
         <>
+          {/* The bar is drawn over the text but read before it: Back and the title first. */}
+          <ReaderHeader
+            title={chapter.title}
+            hideAmount={controls.hide.header.value}
+            onBack={controls.leave}
+          />
           <ChapterHtmlView
             content={chapter.content}
             positionKey={id}
             onScrollOffset={controls.hide.feed}
             onOwnScrollOffset={controls.hide.rebase}
-          />
-          <ReaderHeader
-            title={chapter.title}
-            hideAmount={controls.hide.header.value}
-            onBack={controls.leave}
           />
         </>
       ) : (

@@ -58,7 +58,9 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
       onPress={open}
       style={styles.row}
       accessible={false}
-      focusable={false}
+      // react-native-web's Pressable is a tab stop whatever `focusable` says; -1 keeps the
+      // row's box out of the Tab order on both platforms.
+      tabIndex={-1}
       testID={`chapter-row-${item._id}`}
     >
       <View style={styles.titleLine}>
@@ -92,7 +94,7 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
             onPress={nothing}
             hitSlop={ICON_HIT_SLOP}
             style={styles.download}
-            focusable={false}
+            tabIndex={-1}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden
