@@ -19,6 +19,12 @@ interface NovelTileProps {
   onPress: (item: NovelRecord) => void;
 }
 
+function tileLabel(item: NovelTileProps['item'], kind: NovelTileProps['kind']): string {
+  const words = [recordText(item.name), `${formatViews(item.views)} views`];
+  if (kind === 'updated') words.push(`${recordText(item.chapter_update_count)} new chapters`);
+  return words.join(', ');
+}
+
 export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: NovelTileProps) {
   const press = useCallback(() => onPress(item), [onPress, item]);
   const id = recordText(item._id);
@@ -28,6 +34,9 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
       onPress={press}
       testID={`${kind}-tile-${id}`}
       accessibilityRole="button"
+      // Read as the eye takes it in, name first: the corner tag alone would come out as a
+      // bare number before the name.
+      accessibilityLabel={tileLabel(item, kind)}
     >
       <View style={styles.coverBox}>
         <CatalogueImage

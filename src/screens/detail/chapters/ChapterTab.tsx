@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterRecord } from '../../../service/records';
 import { colors, fonts } from '../../../theme';
+import { headingProps } from '../../../widgets/headingProps';
 import { IconButton } from '../../../widgets/IconButton';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { ChapterPagePicker } from './ChapterPagePicker';
@@ -33,7 +34,7 @@ export function ChapterTab({ _id, network, data, setData }: ChapterTabProps) {
       <View style={styles.header}>
         <View style={styles.headerTitle}>
           <FontAwesome name="folder-open-o" size={18} color={colors.white} />
-          <Text style={styles.headerText} testID="chapter-total">
+          <Text style={styles.headerText} {...headingProps(2)} testID="chapter-total">
             {`${total} Chapters `}
           </Text>
         </View>
