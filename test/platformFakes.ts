@@ -102,6 +102,7 @@ export function recordingPlatform(): RecordingPlatform {
       droppedFailure: record('log', 'droppedFailure', () => undefined),
     },
     orientation: {
+      canTurn: true,
       lockPortrait: record('orientation', 'lockPortrait', resolved(undefined)),
       lockLandscape: record('orientation', 'lockLandscape', resolved(undefined)),
     },

@@ -37,9 +37,11 @@ export function ToastCard({ kind, title, text }: ToastCardProps) {
   );
 }
 
-const card = (kind: ToastCardProps['kind']) => (params: ToastConfigParams<unknown>) => (
-  <ToastCard kind={kind} title={params.text1} text={params.text2} />
-);
+function card(kind: ToastCardProps['kind']) {
+  return function KindCard(params: ToastConfigParams<unknown>) {
+    return <ToastCard kind={kind} title={params.text1} text={params.text2} />;
+  };
+}
 
 /** The overlay's two kinds, drawn by {@link ToastCard}. */
 export const toastConfig: ToastConfig = { success: card('success'), error: card('error') };

@@ -23,6 +23,8 @@ export interface IconButtonProps {
   accessibilityRole?: Extract<AccessibilityRole, 'button' | 'radio' | 'switch' | 'tab'>;
   accessibilityState?: AccessibilityState;
   disabled?: boolean;
+  /** -1 for a choice of a group that is one Tab stop (see `radioTabIndex`). */
+  tabIndex?: 0 | -1;
 }
 
 /**
@@ -53,6 +55,7 @@ export const IconButton = React.memo(function IconButton({
   accessibilityRole = 'button',
   accessibilityState,
   disabled,
+  tabIndex,
 }: IconButtonProps) {
   const state = disabled ? { ...accessibilityState, disabled } : accessibilityState;
   return (
@@ -65,6 +68,7 @@ export const IconButton = React.memo(function IconButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={state}
       {...ariaState(accessibilityRole, state)}
+      tabIndex={tabIndex}
       testID={testID}
     >
       {children}

@@ -21,12 +21,7 @@ export const HomeSearchBar = React.memo(function HomeSearchBar({
       <Text style={styles.hint} numberOfLines={1}>
         Search name, author, ...
       </Text>
-      <FontAwesome
-        name="search"
-        size={18}
-        color={colors.searchText}
-        {...hiddenFromReaders(true)}
-      />
+      <FontAwesome name="search" size={18} color={colors.searchText} {...hiddenFromReaders(true)} />
     </Pressable>
   );
 });

@@ -4,6 +4,7 @@ import {
   defaultSystemFonts,
   type MixedStyleDeclaration,
   type CustomTagRendererRecord,
+  type HTMLElementModelRecord,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -67,6 +68,8 @@ export interface ChapterBlockListProps {
   initialAnchor?: ReadingAnchor;
   /** Hears where the reader is after each scroll, and whether the text's end is in view. */
   onAnchor?: (anchor: ReadingAnchor, atEnd: boolean) => void;
+  /** The roles screen readers get for the tags; a chapter's own unless a document has its own. */
+  elementModels?: HTMLElementModelRecord;
   testID: string;
 }
 
@@ -90,6 +93,7 @@ export function ChapterBlockList({
   onScroll,
   initialAnchor,
   onAnchor,
+  elementModels = CHAPTER_ELEMENT_MODELS,
   testID,
 }: ChapterBlockListProps) {
   const source = document ?? content;
@@ -185,7 +189,7 @@ export function ChapterBlockList({
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
-      customHTMLElementModels={CHAPTER_ELEMENT_MODELS}
+      customHTMLElementModels={elementModels}
       systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
     >

@@ -37,7 +37,8 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
 
   const { previousId, nextId } = chapter;
   const showPrevious = useCallback(() => {
-    if (previousId && takeChapterStep()) navigation.replace(DETIAL_CHAPTER, { id: previousId, idChap });
+    if (previousId && takeChapterStep())
+      navigation.replace(DETIAL_CHAPTER, { id: previousId, idChap });
   }, [navigation, previousId, idChap]);
   const showNext = useCallback(() => {
     if (nextId && takeChapterStep()) navigation.replace(DETIAL_CHAPTER, { id: nextId, idChap });

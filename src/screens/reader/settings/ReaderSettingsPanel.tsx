@@ -33,6 +33,8 @@ export interface ReaderSettingsPanelProps {
  * The reader's settings sheet. The four reading settings go to the app state, so the text
  * behind the sheet follows each change at once; orientation and brightness go to the phone.
  */
+export const CANNOT_TURN_NOTICE = 'The screen cannot turn in the browser';
+
 export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSettingsPanelProps) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
@@ -43,6 +45,12 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
   const close = useCallback(() => setOpen(false), [setOpen]);
   const turn = useCallback(
     (choice: TurnChoice) => {
+      // A browser tab cannot turn: landscape would be marked chosen on a screen that stayed
+      // as it was. It says so instead, and the panel stays as it is.
+      if (choice === 1 && !platform.orientation.canTurn) {
+        platform.dialogs.showSystemToast(CANNOT_TURN_NOTICE);
+        return;
+      }
       void (choice === 1
         ? platform.orientation.lockLandscape()
         : platform.orientation.lockPortrait());
@@ -87,7 +95,12 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
         style={[styles.sheet, { backgroundColor: settings._background }]}
         testID="reader-settings-panel"
       >
-        <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
+        <TurnRow
+          isTurn={isTurn}
+          canTurn={platform.orientation.canTurn}
+          textColor={textColor}
+          onChoose={turn}
+        />
         <SliderRow
           label="Brightness"
           textColor={textColor}

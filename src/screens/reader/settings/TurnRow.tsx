@@ -3,7 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../theme';
+import { hiddenFromReaders } from '../../../widgets/hiddenFromReaders';
 import { IconButton } from '../../../widgets/IconButton';
+import { radioGroupKeys, radioTabIndex } from '../../../widgets/radioGroupKeys';
 import { PanelRow } from './PanelRow';
 
 /** 0: portrait ("Vertical"), 1: landscape ("Horizontal"). */
@@ -11,6 +13,8 @@ export type TurnChoice = 0 | 1;
 
 export interface TurnRowProps {
   isTurn: TurnChoice;
+  /** False where the screen cannot turn: "Horizontal" is then said to be unavailable. */
+  canTurn: boolean;
   textColor: string;
   onChoose: (choice: TurnChoice) => void;
 }
@@ -20,17 +24,22 @@ const CHOICES = [
   { choice: 1, icon: 'phone-landscape-outline', label: 'Horizontal', testID: 'turn-horizontal' },
 ] as const;
 
-export function TurnRow({ isTurn, textColor, onChoose }: TurnRowProps) {
+export function TurnRow({ isTurn, canTurn, textColor, onChoose }: TurnRowProps) {
+  const groupKeys = radioGroupKeys((index) => onChoose(CHOICES[index].choice));
   return (
-    <PanelRow label="Turn" textColor={textColor}>
-      <View style={styles.choices} role="radiogroup" aria-label="Turn">
-        {CHOICES.map(({ choice, icon, label, testID }) => (
+    <PanelRow label="Turn" namesControl textColor={textColor}>
+      <View style={styles.choices} role="radiogroup" aria-label="Turn" {...groupKeys}>
+        {CHOICES.map(({ choice, icon, label, testID }, index) => (
           <View key={label} style={styles.choice}>
             <IconButton
               onPress={() => onChoose(choice)}
               accessibilityLabel={label}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isTurn === choice }}
+              accessibilityState={{
+                checked: isTurn === choice,
+                disabled: choice === 1 && !canTurn ? true : undefined,
+              }}
+              tabIndex={radioTabIndex(index, isTurn)}
               testID={testID}
             >
               <Ionicons
@@ -39,7 +48,10 @@ export function TurnRow({ isTurn, textColor, onChoose }: TurnRowProps) {
                 color={isTurn === choice ? colors.sliderThumb : textColor}
               />
             </IconButton>
-            <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+            {/* The glyph above is the choice, named with the same word. */}
+            <Text style={[styles.label, { color: textColor }]} {...hiddenFromReaders(true)}>
+              {label}
+            </Text>
           </View>
         ))}
       </View>
