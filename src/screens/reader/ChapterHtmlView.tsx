@@ -14,6 +14,7 @@ import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from './ChapterBlockList';
 import { chapterTagStyles } from './chapterTagStyles';
+import { themeTextColor } from './themeTextColor';
 import { useReadingPosition } from './useReadingPosition';
 
 const SIDE_INSET = 10;
@@ -63,6 +64,14 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height } = useWindowDimensions();
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
+  const errorLook = useMemo(
+    () => ({
+      background: settings._background,
+      text: themeTextColor(settings._background),
+      fontFamily: settings._fontFamily,
+    }),
+    [settings._background, settings._fontFamily],
+  );
   const position = useReadingPosition(positionKey);
   // Another text in the same view starts as a new document, at its own top.
   const shown = useRef({ content, document, generation: 0 });
@@ -81,7 +90,12 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
 
   return (
     <View style={styles.area}>
-      <ErrorBoundary variant="inline" screenName={currentScreenName} testID={`${testID}-error`}>
+      <ErrorBoundary
+        variant="inline"
+        look={errorLook}
+        screenName={currentScreenName}
+        testID={`${testID}-error`}
+      >
         {position.ready ? (
           <ChapterBlockList
             key={shown.current.generation}
