@@ -38,9 +38,7 @@ describe('on iOS, the room above each header', () => {
 
   const headers: Record<string, () => React.ReactElement> = {
     'app-name bar': () => <AppNameBar />,
-    'detail header': () => (
-      <DetailHeader offset={offset} heigt={40} overlayShown={false} _setModalVisible={noop} />
-    ),
+    'detail header': () => <DetailHeader offset={offset} heigt={40} _setModalVisible={noop} />,
     'reader header': () => <ReaderHeader title="Chapter" hideAmount={offset} onBack={noop} />,
   };
 

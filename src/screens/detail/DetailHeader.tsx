@@ -9,14 +9,13 @@ import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { HEADER_HEIGHT, pillOpacity } from './detailScroll';
+import { useOverlayShown } from './useOverlayShown';
 
 export interface DetailHeaderProps {
   /** The page's vertical scroll offset. */
   offset: Animated.Value;
   /** The novel name's measured height plus 20. */
   heigt: number;
-  /** The overlay has taken the pill's place: the pill is neither read nor reached. */
-  overlayShown: boolean;
   _setModalVisible: (visible: boolean) => void;
 }
 
@@ -24,9 +23,10 @@ export interface DetailHeaderProps {
 export const DetailHeader = React.memo(function DetailHeader({
   offset,
   heigt,
-  overlayShown,
   _setModalVisible,
 }: DetailHeaderProps) {
+  // Once the overlay has taken the pill's place, the pill is neither read nor reached.
+  const overlayShown = useOverlayShown(offset, heigt);
   const inertRef = useWebInert(overlayShown);
   const navigation = useNavigation();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);

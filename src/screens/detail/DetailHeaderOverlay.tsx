@@ -8,13 +8,12 @@ import { IconButton } from '../../widgets/IconButton';
 import { SCREEN_WIDTH, STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { overlayOpacity } from './detailScroll';
+import { useOverlayShown } from './useOverlayShown';
 
 export interface DetailHeaderOverlayProps {
   offset: Animated.Value;
   heigt: number;
   name: string;
-  /** Drawn over the header; until then nothing of it is read or reached. */
-  shown: boolean;
   _setModalVisible: (visible: boolean) => void;
 }
 
@@ -23,9 +22,10 @@ export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
   offset,
   heigt,
   name,
-  shown,
   _setModalVisible,
 }: DetailHeaderOverlayProps) {
+  // Until it is drawn over the header, nothing of it is read or reached.
+  const shown = useOverlayShown(offset, heigt);
   const inertRef = useWebInert(!shown);
   const openReport = useCallback(() => _setModalVisible(true), [_setModalVisible]);
   const opacity = useMemo(() => offset.interpolate(overlayOpacity(heigt)), [offset, heigt]);

@@ -35,7 +35,6 @@ import { ReportDialog } from './ReportDialog';
 import { TopButton } from './TopButton';
 import { useFollowState } from './useFollowState';
 import { useNovelDetail } from './useNovelDetail';
-import { useOverlayShown } from './useOverlayShown';
 
 const TAB_TITLES = ['Introduce', 'Chapter'] as const;
 /** The tab bar is the second child of the page, after the information block. */
@@ -71,7 +70,6 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
   const [pagerOffset] = useState(() => new Animated.Value(0));
   const pageRef = useRef<ScrollView | null>(null);
   const pagerRef = useRef<ScrollView | null>(null);
-  const overlayShown = useOverlayShown(offset, nameHeight);
 
   useEffect(() => {
     dispatch(FetchPostListRequest());
@@ -153,12 +151,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
         <LoadingIndicator />
       ) : (
         <>
-          <DetailHeader
-            offset={offset}
-            heigt={nameHeight}
-            overlayShown={overlayShown}
-            _setModalVisible={setModalVisible}
-          />
+          <DetailHeader offset={offset} heigt={nameHeight} _setModalVisible={setModalVisible} />
           <Animated.ScrollView
             ref={pageRef}
             style={styles.page}
@@ -197,7 +190,6 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
             offset={offset}
             heigt={nameHeight}
             name={recordText(detail.name)}
-            shown={overlayShown}
             _setModalVisible={setModalVisible}
           />
         </>

@@ -12,6 +12,7 @@ import { CATEGORY_SCREEN, DETIAL_CHAPTER, DETIAL_COMIC_SCREEN } from '../../../a
 import type { ChapterDownloadRow, HistoryReadRow } from '../../../library';
 import { useNodeLibraryForTests, type TestLibrary } from '../../../library/testing';
 import { NovelDetailScreen } from '../NovelDetailScreen';
+import { findToast } from '../../../../test/toasts';
 
 const malformed = malformedScreenTests();
 
@@ -45,7 +46,7 @@ describe('the chapter tab fed malformed chapter records', () => {
     fireEvent.press(screen.getByTestId('chapter-picker-close'));
 
     fireEvent.press(screen.getByTestId(`chapter-download-${firstId}`));
-    expect(await screen.findByText('Download Success')).toBeTruthy();
+    expect(await findToast('Download Success')).toBeTruthy();
     const stored = await library.rows<ChapterDownloadRow>('chapter_download');
     expect(stored.map((r) => [r.chapter_id, r.content])).toEqual([[firstId, storedContent(c)]]);
 
