@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../../app/navigationService';
 import { DETIAL_CHAPTER } from '../../../app/routes';
@@ -39,9 +39,13 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
     return () => clearTimeout(timer);
   }, [shielded]);
 
+  // The download button goes once pressed: in the browser the focus it held moves to the
+  // chapter's title beside it rather than back to the start of the page.
+  const titleRef = useRef<View | null>(null);
   const startDownload = useCallback(() => {
     setShielded(true);
     download();
+    if (Platform.OS === 'web') (titleRef.current as unknown as HTMLElement | null)?.focus();
   }, [download]);
 
   const open = useCallback(() => {
@@ -65,6 +69,7 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
     >
       <View style={styles.titleLine}>
         <Pressable
+          ref={titleRef}
           onPress={open}
           style={styles.titleButton}
           accessibilityRole="button"
