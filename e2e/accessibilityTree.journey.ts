@@ -13,15 +13,24 @@ async function treeOf(page: Page): Promise<string> {
 // Icon fonts draw their glyphs from the private use area; no name or text may carry one.
 const GLYPH = /[\uE000-\uF8FF]/u;
 
-/** One level-one heading, no glyphs, no name said twice in a row, no heading twice. */
-function expectReadable(tree: string, screen: string): void {
+/**
+ * One level-one heading (a screen's; a dialog has none of its own), no glyph in a name or a
+ * text, no name said twice in a row, no heading twice.
+ */
+function expectReadable(tree: string, screen: string, ownHeading = true): void {
   const lines = tree.split('\n').map((line) => line.trim());
+  // What a screen reader says: names, texts and headings (a button's drawn content is not).
+  const said = lines.flatMap((line) => [
+    ...Array.from(line.matchAll(/"([^"]*)"/g), (match) => match[1]),
+    ...(/^- text: (.*)$/.exec(line)?.slice(1) ?? []),
+  ]);
+  if (ownHeading)
+    expect(
+      lines.filter((line) => /heading .*\[level=1\]/.test(line)),
+      `${screen}: h1`,
+    ).toHaveLength(1);
   expect(
-    lines.filter((line) => /heading .*\[level=1\]/.test(line)),
-    `${screen}: h1`,
-  ).toHaveLength(1);
-  expect(
-    lines.filter((line) => GLYPH.test(line)),
+    said.filter((words) => GLYPH.test(words)),
     `${screen}: glyphs`,
   ).toEqual([]);
   const headings = lines.flatMap((line) => /^- heading "([^"]*)"/.exec(line)?.[1] ?? []);
@@ -33,7 +42,7 @@ function expectReadable(tree: string, screen: string): void {
   });
   expect(doubled, `${screen}: said twice`).toEqual([]);
   expect(
-    lines.filter((line) => /"\s/.test(line)),
+    said.filter((words) => words !== words.trimStart()),
     `${screen}: names with a leading space`,
   ).toEqual([]);
 }
@@ -107,7 +116,7 @@ test('the reader settings panel: each group one Tab stop, arrows within, labels 
   await app.getByTestId('reader-settings-button').click();
   const panel = app.getByTestId('reader-settings-panel');
   await expect(panel).toBeVisible();
-  expectReadable(await panel.ariaSnapshot(), 'settings panel');
+  expectReadable(await panel.ariaSnapshot(), 'settings panel', false);
 
   const background = app.getByRole('radiogroup', { name: 'Background' });
   await background.getByRole('radio', { name: 'Light' }).focus();
@@ -126,7 +135,7 @@ test('the reader settings panel: each group one Tab stop, arrows within, labels 
 
   // A browser tab cannot turn: "Horizontal" says so and is not marked chosen.
   const horizontal = app.getByRole('radio', { name: 'Horizontal' });
-  await expect(horizontal).toHaveAttribute('aria-disabled', 'true');
+  await expect(horizontal).toHaveAccessibleDescription('The screen cannot turn in the browser');
   await horizontal.click();
   await expect(app.getByTestId('system-toast')).toHaveText('The screen cannot turn in the browser');
   await expect(app.getByTestId('live-region')).toHaveText('The screen cannot turn in the browser');

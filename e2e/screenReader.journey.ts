@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { seedFacts } from '../server/seed';
 import { expect, test } from './fixtures';
 
 /** The focused element's test id ('' for the page itself). */
@@ -33,10 +34,21 @@ async function nextStops(page: Page, count: number): Promise<string[]> {
 
 test('by keyboard: home to the Chapter tab, three rows of two stops, a chapter scrolled by keys, and back to its row', async ({
   app,
+  catalogue,
 }) => {
-  const tile = app.getByTestId(/^hot-tile-/).first();
-  await expect(tile).toBeVisible();
-  await tabTo(app, tile);
+  // Found by search: the novel whose second chapter is long enough to scroll by keys.
+  const novel = seedFacts.novelWith30Chapters;
+  const { name } = catalogue.db.prepare('SELECT name FROM novels WHERE id = ?').get(novel) as {
+    name: string;
+  };
+  await tabTo(app, app.getByTestId('home-search-bar'));
+  await app.keyboard.press('Enter');
+  await tabTo(app, app.getByTestId('search-input'));
+  await app.keyboard.type(name);
+  await app.keyboard.press('Enter');
+  const result = app.getByTestId(`search-result-${novel}`);
+  await expect(result).toBeVisible();
+  await tabTo(app, result);
   await app.keyboard.press('Enter');
 
   const detail = app.getByTestId('DETIAL_COMIC_SCREEN');
@@ -49,7 +61,9 @@ test('by keyboard: home to the Chapter tab, three rows of two stops, a chapter s
 
   // Nothing of the hidden Introduce page comes between the tab and the rows.
   const before = await tabTo(app, firstRow, 10);
-  expect(before.filter((id) => /^detail-genre-|^strip-item-|^detail-description/.test(id))).toEqual([]);
+  expect(before.filter((id) => /^detail-genre-|^strip-item-|^detail-description/.test(id))).toEqual(
+    [],
+  );
   const rows = [before[before.length - 1], ...(await nextStops(app, 5))];
   const chapterIds = rows.map((id) => id.replace(/^chapter-(open|download)-/, ''));
   for (let row = 0; row < 3; row += 1) {
@@ -62,9 +76,12 @@ test('by keyboard: home to the Chapter tab, three rows of two stops, a chapter s
     'false',
   );
 
-  // Into the third chapter: the focus lands on its text, and the keys scroll it.
-  await app.keyboard.press('Shift+Tab');
-  const opener = `chapter-open-${chapterIds[4]}`;
+  // Back to the long chapter's row and into it: the focus lands on its text, and the keys
+  // scroll it.
+  const row = chapterIds.indexOf(seedFacts.longChapterId);
+  expect(row % 2).toBe(0);
+  for (let i = row; i < 5; i += 1) await app.keyboard.press('Shift+Tab');
+  const opener = `chapter-open-${seedFacts.longChapterId}`;
   expect(await focusedId(app)).toBe(opener);
   await app.keyboard.press('Enter');
   const reader = app.getByTestId('DETIAL_CHAPTER');

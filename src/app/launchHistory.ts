@@ -21,8 +21,7 @@ function browserHistory(): BrowserHistory | undefined {
 }
 
 /** React Navigation marks every entry it writes with an id in the entry's state. */
-const isAppEntry = (state: unknown) =>
-  typeof state === 'object' && state !== null && 'id' in state;
+const isAppEntry = (state: unknown) => typeof state === 'object' && state !== null && 'id' in state;
 
 const startHistory = browserHistory();
 // Read when the app loads, before the navigator writes an id into a first visit's entry.

@@ -25,6 +25,8 @@ export interface IconButtonProps {
   disabled?: boolean;
   /** -1 for a choice of a group that is one Tab stop (see `radioTabIndex`). */
   tabIndex?: 0 | -1;
+  /** The `nativeID` of a text that says more of the control (read after its name). */
+  describedBy?: string;
 }
 
 /**
@@ -56,6 +58,7 @@ export const IconButton = React.memo(function IconButton({
   accessibilityState,
   disabled,
   tabIndex,
+  describedBy,
 }: IconButtonProps) {
   const state = disabled ? { ...accessibilityState, disabled } : accessibilityState;
   return (
@@ -69,6 +72,7 @@ export const IconButton = React.memo(function IconButton({
       accessibilityState={state}
       {...ariaState(accessibilityRole, state)}
       tabIndex={tabIndex}
+      aria-describedby={describedBy}
       testID={testID}
     >
       {children}

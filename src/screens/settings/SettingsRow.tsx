@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 
 export type SettingsIconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -26,11 +27,24 @@ export const SettingsRow = React.memo(function SettingsRow({
 }: SettingsRowProps) {
   const content = (
     <>
-      <Ionicons name={icon} size={22} color={colors.white} style={styles.icon} />
+      <Ionicons
+        name={icon}
+        size={22}
+        color={colors.white}
+        style={styles.icon}
+        {...hiddenFromReaders(true)}
+      />
       <Text style={styles.title}>{title}</Text>
       <View style={styles.accessory}>
         {accessory ??
-          (onPress ? <Ionicons name="chevron-forward" size={20} color={colors.textMuted} /> : null)}
+          (onPress ? (
+            <Ionicons
+              name="chevron-forward"
+              size={20}
+              color={colors.textMuted}
+              {...hiddenFromReaders(true)}
+            />
+          ) : null)}
       </View>
     </>
   );

@@ -9,7 +9,7 @@ import { DETIAL_CHAPTER } from '../../../app/routes';
 import { BACKGROUND } from '../../../state/actionTypes';
 import { createAppStore } from '../../../state/store';
 import { ReaderScreen } from '../ReaderScreen';
-import { CANNOT_TURN_NOTICE } from './ReaderSettingsPanel';
+import { TURN_UNAVAILABLE } from './TurnRow';
 
 const NOVEL = seedFacts.novelWith45Chapters;
 
@@ -86,10 +86,10 @@ describe('ReaderSettingsPanel', () => {
     setPlatformForTests({ ...fakes, orientation: { ...fakes.orientation, canTurn: false } });
     await openPanelOn();
     const panel = screen.getByTestId('reader-settings-panel');
-    expect(within(panel).getByRole('radio', { name: 'Horizontal' })).toBeDisabled();
+    expect(within(panel).getByRole('radio', { name: 'Horizontal' })).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('turn-horizontal'));
-    expect(fakes.callsOf('dialogs', 'showSystemToast')).toEqual([[CANNOT_TURN_NOTICE]]);
+    expect(fakes.callsOf('dialogs', 'showSystemToast')).toEqual([[TURN_UNAVAILABLE]]);
     expect(fakes.callsOf('orientation', 'lockLandscape')).toEqual([]);
     expect(panelOpen()).toBe(true);
     expect(within(panel).getByRole('radio', { name: 'Vertical' })).toBeChecked();

@@ -16,7 +16,7 @@ import { themeTextColor } from '../themeTextColor';
 import { BackgroundRow } from './BackgroundRow';
 import { FontFamilyRow } from './FontFamilyRow';
 import { SliderRow } from './SliderRow';
-import { TurnRow, type TurnChoice } from './TurnRow';
+import { TURN_UNAVAILABLE, TurnRow, type TurnChoice } from './TurnRow';
 import { BRIGHTNESS_STEPS, useBrightnessSlider } from './useBrightnessSlider';
 
 const SETTING_MINIMUM = 1;
@@ -33,8 +33,6 @@ export interface ReaderSettingsPanelProps {
  * The reader's settings sheet. The four reading settings go to the app state, so the text
  * behind the sheet follows each change at once; orientation and brightness go to the phone.
  */
-export const CANNOT_TURN_NOTICE = 'The screen cannot turn in the browser';
-
 export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSettingsPanelProps) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
@@ -48,7 +46,7 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
       // A browser tab cannot turn: landscape would be marked chosen on a screen that stayed
       // as it was. It says so instead, and the panel stays as it is.
       if (choice === 1 && !platform.orientation.canTurn) {
-        platform.dialogs.showSystemToast(CANNOT_TURN_NOTICE);
+        platform.dialogs.showSystemToast(TURN_UNAVAILABLE);
         return;
       }
       void (choice === 1

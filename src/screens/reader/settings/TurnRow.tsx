@@ -24,6 +24,10 @@ const CHOICES = [
   { choice: 1, icon: 'phone-landscape-outline', label: 'Horizontal', testID: 'turn-horizontal' },
 ] as const;
 
+/** Said after "Horizontal" where the screen cannot turn; a press shows the same words. */
+export const TURN_UNAVAILABLE = 'The screen cannot turn in the browser';
+const UNAVAILABLE_ID = 'turn-unavailable';
+
 export function TurnRow({ isTurn, canTurn, textColor, onChoose }: TurnRowProps) {
   const groupKeys = radioGroupKeys((index) => onChoose(CHOICES[index].choice));
   return (
@@ -35,11 +39,9 @@ export function TurnRow({ isTurn, canTurn, textColor, onChoose }: TurnRowProps) 
               onPress={() => onChoose(choice)}
               accessibilityLabel={label}
               accessibilityRole="radio"
-              accessibilityState={{
-                checked: isTurn === choice,
-                disabled: choice === 1 && !canTurn ? true : undefined,
-              }}
+              accessibilityState={{ checked: isTurn === choice }}
               tabIndex={radioTabIndex(index, isTurn)}
+              describedBy={choice === 1 && !canTurn ? UNAVAILABLE_ID : undefined}
               testID={testID}
             >
               <Ionicons
@@ -54,6 +56,11 @@ export function TurnRow({ isTurn, canTurn, textColor, onChoose }: TurnRowProps) 
             </Text>
           </View>
         ))}
+        {canTurn ? null : (
+          <Text nativeID={UNAVAILABLE_ID} style={styles.unread}>
+            {TURN_UNAVAILABLE}
+          </Text>
+        )}
       </View>
     </PanelRow>
   );
@@ -63,4 +70,6 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', justifyContent: 'space-around' },
   choice: { alignItems: 'center' },
   label: { fontFamily: fonts.label, fontSize: 12 },
+  // Read as the description of "Horizontal", never drawn.
+  unread: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
