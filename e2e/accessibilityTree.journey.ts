@@ -99,7 +99,8 @@ test("the novel's page lists only the pager page in view, and one report button"
   expect(tree).not.toContain('Show more');
 
   // Scrolled past the name, the header's overlay takes over: still one Report, one name.
-  await detail.getByTestId('detail-scroll').evaluate((element) => element.scrollTo(0, 900));
+  await detail.getByTestId('detail-tab-bar').hover();
+  await app.mouse.wheel(0, 900);
   await expect(detail.getByTestId('detail-overlay-report-fade')).not.toHaveAttribute(
     'aria-hidden',
     'true',

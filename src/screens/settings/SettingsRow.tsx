@@ -14,6 +14,8 @@ export interface SettingsRowProps {
   onPress?: () => void;
   /** What the row shows at its right: a forward chevron when it opens something. */
   accessory?: React.ReactNode;
+  /** The accessory is a control named with the title: screen readers hear the name once. */
+  titleNamesAccessory?: boolean;
   testID: string;
 }
 
@@ -23,6 +25,7 @@ export const SettingsRow = React.memo(function SettingsRow({
   title,
   onPress,
   accessory,
+  titleNamesAccessory = false,
   testID,
 }: SettingsRowProps) {
   const content = (
@@ -34,7 +37,9 @@ export const SettingsRow = React.memo(function SettingsRow({
         style={styles.icon}
         {...hiddenFromReaders(true)}
       />
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} {...hiddenFromReaders(titleNamesAccessory)}>
+        {title}
+      </Text>
       <View style={styles.accessory}>
         {accessory ??
           (onPress ? (
