@@ -30,7 +30,8 @@ export const colors = {
   updateTag: '#ff3f4b',
   chip: '#e9e9ee',
   chipText: '#2a2a30',
-  reportButton: '#8e8e96',
+  // Grey under white text at 4.5:1 or more.
+  reportButton: '#6b6b73',
   downloadCount: '#FF0000',
   // The ranked rows' medals.
   medalGold: '#f5c542',

@@ -24,12 +24,12 @@ export function ToastCard({ kind, title, text }: ToastCardProps) {
       testID={`toast-${kind}`}
     >
       {title ? (
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="toastText1">
           {title}
         </Text>
       ) : null}
       {text ? (
-        <Text style={styles.text} numberOfLines={2}>
+        <Text style={styles.text} numberOfLines={2} testID="toastText2">
           {text}
         </Text>
       ) : null}

@@ -5,6 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { NovelMetaLine } from '../../widgets/NovelMetaLine';
 import { iconhot, iconNews } from './badgeImages';
 import { BADGE_SIZE, TILE_HEIGHT, TILE_WIDTH } from './homeMetrics';
@@ -19,12 +20,6 @@ interface NovelTileProps {
   onPress: (item: NovelRecord) => void;
 }
 
-function tileLabel(item: NovelTileProps['item'], kind: NovelTileProps['kind']): string {
-  const words = [recordText(item.name), `${formatViews(item.views)} views`];
-  if (kind === 'updated') words.push(`${recordText(item.chapter_update_count)} new chapters`);
-  return words.join(', ');
-}
-
 export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: NovelTileProps) {
   const press = useCallback(() => onPress(item), [onPress, item]);
   const id = recordText(item._id);
@@ -34,9 +29,6 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
       onPress={press}
       testID={`${kind}-tile-${id}`}
       accessibilityRole="button"
-      // Read as the eye takes it in, name first: the corner tag alone would come out as a
-      // bare number before the name.
-      accessibilityLabel={tileLabel(item, kind)}
     >
       <View style={styles.coverBox}>
         <CatalogueImage
@@ -52,7 +44,10 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
         />
         {kind === 'updated' ? (
           <View style={styles.tag} testID={`updated-count-${id}`}>
-            <Text style={styles.tagText}>{recordText(item.chapter_update_count)}</Text>
+            {/* Said after the views, with its word: alone it is a bare number before the name. */}
+            <Text style={styles.tagText} {...hiddenFromReaders(true)}>
+              {recordText(item.chapter_update_count)}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -68,11 +63,16 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
         style={styles.viewsRow}
         textStyle={styles.views}
       />
+      {kind === 'updated' ? (
+        <Text style={styles.unread}>{`${recordText(item.chapter_update_count)} new chapters`}</Text>
+      ) : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  // Read, never drawn: the corner tag shows it to the eye.
+  unread: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   tile: { width: TILE_WIDTH, height: TILE_HEIGHT },
   coverBox: { height: '70%', width: '100%' },
   cover: { width: '100%', height: '100%', borderRadius: 8 },
