@@ -154,6 +154,8 @@ function appConfig(
     plugins: [
       // The root component is registered as "vantorix" (index.ts).
       ['./plugins/withRegistrationName', 'vantorix'],
+      // The device backup takes the compact library backup, never the downloaded chapters.
+      './plugins/withLibraryBackupRules',
       // The ad SDK reads its app ids from the native manifests; without them it stops at launch.
       [
         'react-native-google-mobile-ads',
@@ -168,6 +170,8 @@ function appConfig(
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       ['expo-notifications', { icon: './src/assets/image/ic_notification.png', color: '#D6040E' }],
+      // Reading aloud keeps going with the screen locked (plugins/withBackgroundSpeech.js).
+      './plugins/withBackgroundSpeech',
     ],
     extra: {
       // The app does not use Expo Router. Naming its root keeps Expo from taking src/app (this

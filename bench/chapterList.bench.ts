@@ -2,19 +2,25 @@
  * The full chapter list of a 10,000-chapter novel in headless Chromium against the web build,
  * scrolled to its last page: for each page, the time from its request leaving the page to its
  * first row drawn (pages 296 to 300 against pages 2 to 6, medians, so one slow answer does
- * not decide it), and frames per second while scrolling at 9,000 rows against 30 rows. During
- * each frame count the next page's answer is held back, so both counts scroll a list with its
- * footer indicator showing.
+ * not decide it), and frames per second while scrolling at 9,000 rows against 30 rows. The two
+ * lists stay open in two pages side by side and their frames are counted in alternating pairs,
+ * so a slow moment of the machine falls on both sides of one pair; the median of the pairs'
+ * ratios is judged. The next page's answer is held back in both, so both count frames of a list
+ * with its footer indicator showing.
  */
 import { seedFacts } from '../server/seed';
+import type { Page } from '@playwright/test';
+
 import {
   framesPerSecond,
   launchPhonePage,
   median,
+  openPhonePage,
   round,
   scrollToEnd,
   startHeldCatalogue,
 } from './listsDriver';
+import { alternatingRatio } from './timing';
 import type { BenchResult } from './types';
 
 const CHAPTERS = 'chapter/list-chapter';
@@ -22,7 +28,8 @@ const TOTAL = 10_000;
 const PAGE_SIZE = 30;
 const LAST_PAGE = Math.ceil(TOTAL / PAGE_SIZE);
 const NOVEL = seedFacts.novelWithManyChapters;
-const SCROLL_MS = 4_000;
+const SCROLL_MS = 2_000;
+const FPS_ROUNDS = 7;
 const AMPLITUDE = 400;
 const PAGE_TIME_LIMIT = 1.3;
 const FPS_RATIO = 0.95;
@@ -68,6 +75,16 @@ const PROBE_SCRIPT = `(config) => {
   );
 }`;
 
+/** From home: opens the long novel's first chapter and its full chapter list. */
+async function openChapterList(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId(`hot-tile-${NOVEL}`).click();
+  await page.getByTestId('detail-tab-Chapter').click();
+  await page.getByTestId(`chapter-row-${NOVEL}-ch-1`).click();
+  await page.getByTestId('reader-title').waitFor();
+  await page.getByTestId('reader-chapter-list').click();
+}
+
 export async function run(): Promise<BenchResult[]> {
   const catalogue = await startHeldCatalogue({ longNovelChapters: TOTAL });
   const { service } = catalogue;
@@ -79,21 +96,12 @@ export async function run(): Promise<BenchResult[]> {
   const times = () =>
     page.evaluate('window.__chapterProbe.times') as Promise<ChapterProbe['times']>;
   const rowOf = (n: number) => page.getByTestId(`chapter-list-row-${NOVEL}-ch-${n}`);
+  const releases: (() => void)[] = [];
   try {
-    await page.goto(service.url);
-    await page.getByTestId(`hot-tile-${NOVEL}`).click();
-    await page.getByTestId('detail-tab-Chapter').click();
-    await page.getByTestId(`chapter-row-${NOVEL}-ch-1`).click();
-    await page.getByTestId('reader-title').waitFor();
-
-    // 30 rows: the second page is held back while the frames are counted.
-    let release = catalogue.hold(CHAPTERS, 2);
-    await page.getByTestId('reader-chapter-list').click();
+    await openChapterList(page, service.url);
     await rowOf(1).waitFor();
-    const fpsAt30 = await framesPerSecond(page, 'chapter-list', AMPLITUDE, SCROLL_MS);
-    release();
 
-    // On to 9,000 rows (page 300), then hold page 301 and count frames near the end.
+    // On to 9,000 rows (page 300), then hold page 301 and stay near the end.
     const scrollThrough = async (lastPage: number) => {
       for (;;) {
         const last = Math.min(lastPage * PAGE_SIZE, TOTAL);
@@ -103,14 +111,26 @@ export async function run(): Promise<BenchResult[]> {
       }
     };
     await scrollThrough(300);
-    release = catalogue.hold(CHAPTERS, 301);
+    releases.push(catalogue.hold(CHAPTERS, 301));
     await scrollToEnd(page, 'chapter-list');
     await page.evaluate((span) => {
       const view = document.querySelector('[data-testid="chapter-list"]') as HTMLElement;
       view.scrollTop = Math.max(0, view.scrollHeight - view.clientHeight - span);
     }, AMPLITUDE);
-    const fpsAt9000 = await framesPerSecond(page, 'chapter-list', AMPLITUDE, SCROLL_MS);
-    release();
+
+    // 30 rows, in a second page: its second page is held back.
+    releases.push(catalogue.hold(CHAPTERS, 2));
+    const short = await openPhonePage(browser);
+    await openChapterList(short, service.url);
+    await short.getByTestId(`chapter-list-row-${NOVEL}-ch-1`).waitFor();
+
+    const fps = await alternatingRatio(
+      () => framesPerSecond(short, 'chapter-list', AMPLITUDE, SCROLL_MS),
+      () => framesPerSecond(page, 'chapter-list', AMPLITUDE, SCROLL_MS),
+      FPS_ROUNDS,
+    );
+    releases.splice(0).forEach((release) => release());
+    await short.context().close();
     await scrollThrough(LAST_PAGE);
 
     const measured = await times();
@@ -127,13 +147,13 @@ export async function run(): Promise<BenchResult[]> {
       },
       { name: 'chapter list: request to rows at page 2', value: round(early), unit: 'ms' },
       {
-        name: 'chapter list: scrolling fps at 9,000 rows (goal ≥ 0.95 × 30 rows)',
-        value: round(fpsAt9000),
+        name: `chapter list: scrolling fps at 9,000 rows (goal ≥ 0.95 × 30 rows; median of ${FPS_ROUNDS} alternating pairs)`,
+        value: round(fps.bare),
         unit: 'fps',
-        ratio: round((FPS_RATIO * fpsAt30) / fpsAt9000, 3),
+        ratio: round(FPS_RATIO * fps.ratio, 3),
         limit: 1,
       },
-      { name: 'chapter list: scrolling fps at 30 rows', value: round(fpsAt30), unit: 'fps' },
+      { name: 'chapter list: scrolling fps at 30 rows', value: round(fps.ours), unit: 'fps' },
       {
         name: `chapter list: rows drawn with all ${TOTAL} held`,
         value: drawn,
@@ -141,6 +161,7 @@ export async function run(): Promise<BenchResult[]> {
       },
     ];
   } finally {
+    releases.forEach((release) => release());
     await browser.close();
     await service.close();
   }

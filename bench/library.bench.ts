@@ -14,6 +14,7 @@ import Database from 'better-sqlite3';
 
 import { createLibraryDatabase, type Library } from '../src/library/Library';
 import { createNodeDriver } from '../src/library/nodeDriver';
+import { readStoredRow, storedColumns } from '../src/library/storedText';
 import { alternatingRatio, microsecondsPerUnit } from './timing';
 import type { BenchResult } from './types';
 
@@ -23,7 +24,10 @@ const SMALL = 1_000;
 const OVERHEAD_LIMIT = 1.3;
 const GROWTH_LIMIT = 2;
 
-const PAGE_SQL = 'SELECT * FROM history ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?';
+// The bare side reads and decodes a page as the library does (the same select list, each row
+// through the same stored-text decoding), so the ratio is the library's own cost: its queue,
+// driver and promises, not work the bare side leaves out.
+const PAGE_SQL = `SELECT ${storedColumns(['_id'], ['category', 'date_time'])} FROM history ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?`;
 const READ_SQL = 'SELECT EXISTS (SELECT 1 FROM history_read WHERE chapter_id = ?) AS found';
 
 interface LibraryFile {
@@ -117,13 +121,13 @@ export async function run(): Promise<BenchResult[]> {
         name: 'GetListHistory page 1 (100,000 rows)',
         unit: 'µs/call',
         ours: perCall(2_000, () => big.library.GetListHistory(1, 12)),
-        bare: perCall(2_000, () => barePage.all(12, 0)),
+        bare: perCall(2_000, () => (barePage.all(12, 0) as object[]).map(readStoredRow)),
       },
       {
         name: 'GetListHistory page 500 (100,000 rows)',
         unit: 'µs/call',
         ours: perCall(200, () => big.library.GetListHistory(500, 12)),
-        bare: perCall(200, () => barePage.all(12, 499 * 12)),
+        bare: perCall(200, () => (barePage.all(12, 499 * 12) as object[]).map(readStoredRow)),
       },
       {
         name: `${readMarks} (1,000,000 rows)`,

@@ -2,8 +2,9 @@
  * The show-all list scrolled through 100 pages (1,200 novels) in headless Chromium against
  * the web build: frames per second while scrolling at page 100 against page 1, and the page's
  * JavaScript heap at page 100 against page 5 (rows far from the visible part must not stay
- * drawn). During each frame count the next page's answer is held back, so both counts scroll
- * the same kind of list: full, with its footer indicator.
+ * drawn). The two lists stay open in two pages side by side and their frames are counted in
+ * alternating pairs, the median of the pairs' ratios judged. The next page's answer is held back
+ * in both, so both counts scroll the same kind of list: full, with its footer indicator.
  */
 import type { Page } from '@playwright/test';
 
@@ -11,16 +12,19 @@ import {
   framesPerSecond,
   heapAfterGc,
   launchPhonePage,
+  openPhonePage,
   round,
   scrollToEnd,
   startHeldCatalogue,
 } from './listsDriver';
+import { alternatingRatio } from './timing';
 import type { BenchResult } from './types';
 
 const LIST = 'manga/get-list';
 const PAGES = 100;
 const PAGE_SIZE = 12;
-const SCROLL_MS = 4_000;
+const SCROLL_MS = 2_000;
+const FPS_ROUNDS = 7;
 const AMPLITUDE = 1_200;
 const FPS_RATIO = 0.95;
 const HEAP_RATIO = 2;
@@ -33,41 +37,46 @@ export async function run(): Promise<BenchResult[]> {
   const catalogue = await startHeldCatalogue({ novels: PAGES * PAGE_SIZE + PAGE_SIZE });
   const { service } = catalogue;
   const { browser, page } = await launchPhonePage();
-  const asked = (n: number) =>
-    service.received.some(
-      (r) =>
-        r.path.endsWith(`/${LIST}`) &&
-        (r.body as { page?: number; type?: number } | undefined)?.page === n &&
-        (r.body as { numberItem?: number }).numberItem === PAGE_SIZE,
-    );
+  /** Whether page `n` was asked since the service's `from`-th request. */
+  const asked = (n: number, from = 0) =>
+    service.received
+      .slice(from)
+      .some(
+        (r) =>
+          r.path.endsWith(`/${LIST}`) &&
+          (r.body as { page?: number; type?: number } | undefined)?.page === n &&
+          (r.body as { numberItem?: number }).numberItem === PAGE_SIZE,
+      );
   const pagesAsked = () =>
     service.received
       .filter((r) => r.path.endsWith(`/${LIST}`))
       .map((r) => (r.body as { page?: number }).page)
       .join(',');
+  const openList = async (on: Page) => {
+    await on.goto(service.url);
+    await on.getByTestId('home-hottest-see-all').click();
+    await on.getByTestId('SHOWALL_LIST_SCREEN').getByTestId('novel-row-0').waitFor();
+  };
+  const releases: (() => void)[] = [];
   try {
-    await page.goto(service.url);
-    await page.getByTestId('home-hottest-see-all').click();
+    await openList(page);
     const list = page.getByTestId('SHOWALL_LIST_SCREEN');
-    await list.getByTestId('novel-row-0').waitFor();
 
-    const measureAt = async (pageNumber: number) => {
-      const release = catalogue.hold(LIST, pageNumber + 1);
-      await scrollToEnd(page, 'novel-list');
+    /** Holds page `n + 1` and brings the list to a little above its end, page `n` drawn. */
+    const holdAfter = async (on: Page, pageNumber: number) => {
+      releases.push(catalogue.hold(LIST, pageNumber + 1));
+      const asksBefore = service.received.length;
+      await scrollToEnd(on, 'novel-list');
       const deadline = Date.now() + 30_000;
-      while (!asked(pageNumber + 1) && Date.now() < deadline) {
-        await scrollToEnd(page, 'novel-list');
-        await page.waitForTimeout(50);
+      while (!asked(pageNumber + 1, asksBefore) && Date.now() < deadline) {
+        await scrollToEnd(on, 'novel-list');
+        await on.waitForTimeout(50);
       }
       // Start the wave a little above the end, so it runs over rows already drawn.
-      await page.evaluate((span) => {
+      await on.evaluate((span) => {
         const view = document.querySelector('[data-testid="novel-list"]') as HTMLElement;
         view.scrollTop = Math.max(0, view.scrollHeight - view.clientHeight - span);
       }, AMPLITUDE);
-      const fps = await framesPerSecond(page, 'novel-list', AMPLITUDE, SCROLL_MS);
-      const drawn = await drawnRows(page);
-      release();
-      return { fps, drawn };
     };
 
     /** Scrolls on until page `n` has been added (its last row is drawn). */
@@ -84,21 +93,32 @@ export async function run(): Promise<BenchResult[]> {
       }
     };
 
-    const first = await measureAt(1);
     await loadThrough(5);
     const heap5 = await heapAfterGc(page);
     await loadThrough(PAGES);
     const heap100 = await heapAfterGc(page);
-    const last = await measureAt(PAGES);
+    await holdAfter(page, PAGES);
+    const drawnAt100 = await drawnRows(page);
+
+    const first = await openPhonePage(browser);
+    await openList(first);
+    await holdAfter(first, 1);
+    const fps = await alternatingRatio(
+      () => framesPerSecond(first, 'novel-list', AMPLITUDE, SCROLL_MS),
+      () => framesPerSecond(page, 'novel-list', AMPLITUDE, SCROLL_MS),
+      FPS_ROUNDS,
+    );
+    releases.splice(0).forEach((release) => release());
+    await first.context().close();
     return [
       {
-        name: 'show-all list: scrolling fps at page 100 (goal ≥ 0.95 × page 1)',
-        value: round(last.fps),
+        name: `show-all list: scrolling fps at page 100 (goal ≥ 0.95 × page 1; median of ${FPS_ROUNDS} alternating pairs)`,
+        value: round(fps.bare),
         unit: 'fps',
-        ratio: round((FPS_RATIO * first.fps) / last.fps, 3),
+        ratio: round(FPS_RATIO * fps.ratio, 3),
         limit: 1,
       },
-      { name: 'show-all list: scrolling fps at page 1', value: round(first.fps), unit: 'fps' },
+      { name: 'show-all list: scrolling fps at page 1', value: round(fps.ours), unit: 'fps' },
       {
         name: 'show-all list: JS heap at page 100 (goal ≤ 2 × page 5)',
         value: round(heap100 / 1024 / 1024, 2),
@@ -113,11 +133,12 @@ export async function run(): Promise<BenchResult[]> {
       },
       {
         name: 'show-all list: rows drawn at page 100 (of 1,200 held)',
-        value: last.drawn,
+        value: drawnAt100,
         unit: 'rows',
       },
     ];
   } finally {
+    releases.forEach((release) => release());
     await browser.close();
     await service.close();
   }

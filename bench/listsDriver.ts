@@ -62,11 +62,18 @@ export async function launchPhonePage(): Promise<{ browser: Browser; page: Page 
     ...launch,
     args: [...(launch?.args ?? []), '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
+  return { browser, page: await openPhonePage(browser) };
+}
+
+/**
+ * A phone-sized page in a context of its own, so two lists can stay open side by side and be
+ * measured in alternation.
+ */
+export async function openPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  // tsx keeps function names through a `__name` helper that the page does not have.
-  await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-  return { browser, page };
+  // tsx keeps function names through a `__name` helper that the pages do not have.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  return context.newPage();
 }
 
 /**

@@ -5,7 +5,8 @@
  * on screen. Then: one step of font size, space and background on the 320 KB chapter against
  * the same step on a 1 KB chapter open in a page beside it, in alternating pairs; five seconds of scripted scrolling against the bare page's
  * frames per second, with the renders of the text view and of the bars counted; the 5 MB
- * chapter's tap to first text and its longest task while scrolling.
+ * chapter's tap to first text against a bare page fed the same 5 MB document (and, for scale,
+ * against the 320 KB chapter), and its longest task while scrolling.
  *
  * Brings the web build up to date first (bench/webBuild); needs Debian's chromium.
  */
@@ -297,6 +298,11 @@ export async function run(): Promise<BenchResult[]> {
     const longDocument = buildChapterDocument(contentOf(catalogue, LONG_CHAPTER));
     const bare = await openBarePage(browser, longDocument);
     await bare.shown();
+    const bareHuge = await openBarePage(
+      browser,
+      buildChapterDocument(contentOf(catalogue, HUGE_CHAPTER)),
+    );
+    await bareHuge.shown();
     const bareFps = await bare.fps();
 
     const names = ['ChapterHtmlView', 'ReaderHeader', 'ReaderFooter'];
@@ -327,22 +333,27 @@ export async function run(): Promise<BenchResult[]> {
     const steps = await settingSteps(short.page, page);
     await short.context.close();
     await leaveChapter(page);
-    // Each round: the bare page, the 320 KB chapter, the 5 MB chapter, back to back.
+    // Each round: the bare page, the 320 KB chapter, the bare 5 MB page, the 5 MB chapter, back
+    // to back.
     const hugeTaps: number[] = [];
+    const bareHugeShown: number[] = [];
     for (let visit = 0; visit < VISITS; visit++) {
       if (visit > 0) {
         bareShown.push(await bare.shown());
         longTaps.push(await openChapter(page, LONG_CHAPTER, LONG_HEADING));
         await leaveChapter(page);
       }
+      bareHugeShown.push(await bareHuge.shown());
       hugeTaps.push(await openChapter(page, HUGE_CHAPTER, seedFacts.hugeChapterHeading));
       if (visit < VISITS - 1) await leaveChapter(page);
     }
     await bare.close();
+    await bareHuge.close();
     const longShownMs = median(longTaps);
     const bareShownMs = median(bareShown);
     const longToBare = median(longTaps.map((ms, i) => ms / bareShown[i]));
     const hugeToLong = median(hugeTaps.map((ms, i) => ms / longTaps[i]));
+    const hugeToBare = median(hugeTaps.map((ms, i) => ms / bareHugeShown[i]));
     const hugeShownMs = median(hugeTaps);
     await page.evaluate('window.__probe.longest = 0');
     await page.evaluate(`(${SCROLL_SCRIPT})(['[data-testid="chapter-html-view"]', ${SCROLL_MS}])`);
@@ -388,11 +399,18 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'renders',
       },
       {
+        name: `text view: tap to first text, 5 MB chapter / bare page fed the same chapter (${round(median(bareHugeShown))} ms), median of ${VISITS} alternating runs`,
+        value: round(hugeShownMs),
+        unit: 'ms',
+        ratio: Number(hugeToBare.toFixed(2)),
+        limit: 1,
+      },
+      {
+        // For scale only: 16 times the bytes cannot cost the same as the 320 KB chapter.
         name: `text view: tap to first text, 5 MB chapter / 320 KB chapter (${round(longShownMs)} ms), median of ${VISITS} alternating runs`,
         value: round(hugeShownMs),
         unit: 'ms',
         ratio: Number(hugeToLong.toFixed(2)),
-        limit: 2,
       },
       {
         name: `text view: the service's answer alone, 5 MB chapter (320 KB: ${round(longAnswerMs)} ms)`,

@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startCatalogueService, type RunningCatalogueService } from '../server/app';
+import { requestDrops, type RequestDrops } from '../server/requestDrops';
 
 export interface AnalyticsRecord {
   kind: 'screen_view' | 'event';
@@ -64,6 +65,29 @@ export const testWithOwnCatalogue = test.extend<object, { ownCatalogue: RunningC
   ],
   baseURL: async ({ ownCatalogue }, use) => {
     await use(ownCatalogue.url);
+  },
+});
+
+/**
+ * The app on a catalogue service of the test's own that drops the requests a journey names
+ * (`drops.drop("manga/get-list", 3, ...)`): a weak signal, not the browser offline.
+ */
+export const testWithDroppingCatalogue = test.extend<{
+  dropping: { service: RunningCatalogueService; drops: RequestDrops };
+}>({
+  // eslint-disable-next-line no-empty-pattern
+  dropping: async ({}, use) => {
+    const drops = requestDrops();
+    const service = await startCatalogueService({
+      port: 0,
+      webDir: 'dist',
+      extraRoutes: drops.routes,
+    });
+    await use({ service, drops });
+    await service.close();
+  },
+  baseURL: async ({ dropping }, use) => {
+    await use(dropping.service.url);
   },
 });
 

@@ -14,6 +14,10 @@ export const colors = {
   backdrop: '#000000AA',
   fontHighlight: '#fec5bb',
   sliderThumb: '#e63946',
+  // The paragraph being read aloud, and the player bar above the reader's footer.
+  listenMark: '#e63946',
+  listenBar: '#2c2c30F2',
+  transparent: 'transparent',
   // The reading page: these three texts are also the stored background choices.
   readerLight: '#fff',
   readerDark: '#000',

@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../src/platform';
 import type { OpenNotificationListener } from '../src/platform/localNotifications/types';
 import type { PushMessage } from '../src/platform/push/types';
+import { recordingSpeech, type RecordingSpeech } from './recordingSpeech';
 
 /** One call a fake received, in order across every fake of one platform. */
 export interface RecordedCall {
@@ -10,6 +11,7 @@ export interface RecordedCall {
 }
 
 export interface RecordingPlatform extends PlatformServices {
+  speech: RecordingSpeech;
   calls: RecordedCall[];
   /** Calls of one service method, newest last. */
   callsOf(service: keyof PlatformServices, method: string): unknown[][];
@@ -61,6 +63,14 @@ export function recordingPlatform(): RecordingPlatform {
     ads: {
       initialize: record('ads', 'initialize', resolved(undefined)),
       setRequestConfiguration: record('ads', 'setRequestConfiguration', resolved(undefined)),
+    },
+    backupFiles: {
+      // Phones keep no compact backup in screen tests, and the reader cancels any file sheet.
+      save: record('backupFiles', 'save', resolved(undefined)),
+      pick: record('backupFiles', 'pick', resolved(null)),
+      keepsCompact: false,
+      writeCompact: record('backupFiles', 'writeCompact', resolved(undefined)),
+      readCompact: record('backupFiles', 'readCompact', resolved(null)),
     },
     brightness: {
       // Half brightness on the 0..210 read scale: the panel's slider sits at 2.5.
@@ -126,6 +136,7 @@ export function recordingPlatform(): RecordingPlatform {
       onNotificationOpenedApp: record('push', 'onNotificationOpenedApp', () => () => undefined),
       getInitialNotification: record('push', 'getInitialNotification', resolved(null)),
     },
+    speech: recordingSpeech(),
     storeReview: {
       isAvailable: record('storeReview', 'isAvailable', resolved(true)),
       requestReview: record('storeReview', 'requestReview', resolved(undefined)),

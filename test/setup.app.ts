@@ -3,6 +3,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { Image } from 'react-native';
 
 import { resetPlatformForTests, setPlatformForTests } from '../src/platform';
+import { resetListeningForTests } from '../src/screens/reader/listen/listening';
 import { resetReadingPositionsForTests } from '../src/state/readingPositions';
 import { serviceClient } from '../src/service/serviceClient';
 import { installRecordingPlatform } from './platformFakes';
@@ -58,4 +59,5 @@ beforeEach(async () => {
   resetPlatformForTests();
   setPlatformForTests(installRecordingPlatform());
   resetReadingPositionsForTests();
+  resetListeningForTests();
 });

@@ -61,7 +61,10 @@ const screenOptions: StackNavigationOptions = {
   ...slideFromRight,
   headerShown: false,
   gestureEnabled: false,
-  cardStyle: { backgroundColor: colors.background },
+  // `flex: 1` keeps every screen as tall as the window in the browser too: there the stack lets
+  // the focused screen grow with its content for the page itself to scroll, but this app's page
+  // never scrolls (each screen scrolls its own views), so a long screen could not be scrolled.
+  cardStyle: { flex: 1, backgroundColor: colors.background },
 };
 
 const containerSettings = {

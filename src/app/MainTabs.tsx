@@ -3,6 +3,7 @@ import React from 'react';
 
 import { BookcaseScreen } from '../screens/bookcase/BookcaseScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { CompactBackupKeeper } from '../screens/settings/backup/CompactBackupKeeper';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { colors } from '../theme';
 import { FOLLOW_SCREEN, MAIN_HOME_SCREEN, SETTING_SCREEN, type MainTabParamList } from './routes';
@@ -19,25 +20,31 @@ const screenLayout: React.ComponentProps<typeof Tab.Navigator>['screenLayout'] =
   <TabErrorBoundary {...props} />
 );
 
-/** The tab shell: home, bookcase and settings; each tab draws its own header and fails alone. */
+/**
+ * The tab shell: home, bookcase and settings; each tab draws its own header and fails alone.
+ */
 export function MainTabs() {
   return (
-    <Tab.Navigator
-      initialRouteName={MAIN_HOME_SCREEN}
-      // Back retraces the tabs visited (settings, then the bookcase, then home), and so does
-      // the browser's Back, which moves through the same steps.
-      backBehavior="history"
-      tabBar={renderTabBar}
-      screenLayout={screenLayout}
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        sceneStyle: { backgroundColor: colors.background },
-      }}
-    >
-      <Tab.Screen name={MAIN_HOME_SCREEN} component={HomeScreen} />
-      <Tab.Screen name={FOLLOW_SCREEN} component={BookcaseScreen} />
-      <Tab.Screen name={SETTING_SCREEN} component={SettingsScreen} />
-    </Tab.Navigator>
+    <>
+      <Tab.Navigator
+        initialRouteName={MAIN_HOME_SCREEN}
+        // Back retraces the tabs visited (settings, then the bookcase, then home), and so does
+        // the browser's Back, which moves through the same steps.
+        backBehavior="history"
+        tabBar={renderTabBar}
+        screenLayout={screenLayout}
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          sceneStyle: { backgroundColor: colors.background },
+        }}
+      >
+        <Tab.Screen name={MAIN_HOME_SCREEN} component={HomeScreen} />
+        <Tab.Screen name={FOLLOW_SCREEN} component={BookcaseScreen} />
+        <Tab.Screen name={SETTING_SCREEN} component={SettingsScreen} />
+      </Tab.Navigator>
+      {/* Phones: the device backup's compact file, and the first launch's offer to restore it. */}
+      <CompactBackupKeeper />
+    </>
   );
 }

@@ -8,6 +8,7 @@ import { DialogHost } from '../platform/dialogs/DialogHost';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
 import { LiveRegion } from '../widgets/announce/LiveRegion';
+import { startMouseStrips } from '../widgets/mouseStrips';
 import { AppNavigator } from './AppNavigator';
 import { RootFrame } from './RootFrame';
 import { FontGate } from './startupFonts';
@@ -33,6 +34,7 @@ export function RootApp() {
     return () => subscription.remove();
   }, []);
   useEffect(() => startWebShell(), []);
+  useEffect(() => startMouseStrips(), []);
 
   return (
     <Provider store={store}>

@@ -1,9 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
-import { ICON_SIZE, SCREEN_WIDTH } from '../widgets/ScreenMetrics';
+import { useColumnSize } from '../widgets/appColumn/useColumnSize';
+import { useScreenMetrics } from '../widgets/ScreenMetrics';
 import { HouseIcon } from './tabIcons/HouseIcon';
 import { NewspaperIcon } from './tabIcons/NewspaperIcon';
 import { PersonIcon } from './tabIcons/PersonIcon';
@@ -44,6 +45,7 @@ const TabButton = React.memo(function TabButton({
   }, [navigation, routeKey, routeName, focused]);
 
   const { Icon } = entry;
+  const { SCREEN_WIDTH, ICON_SIZE } = useScreenMetrics();
   return (
     <Pressable
       testID={`tab-${routeName}`}
@@ -52,7 +54,7 @@ const TabButton = React.memo(function TabButton({
       aria-selected={focused}
       android_ripple={ripple}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, { width: SCREEN_WIDTH / 3 }]}
     >
       <View
         testID={`tab-box-${routeName}`}
@@ -66,7 +68,7 @@ const TabButton = React.memo(function TabButton({
 
 /** The main shell's bottom bar: one icon button per tab, the focused one on a red box. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View role="navigation">
       <View style={[styles.bar, { width }]} role="tablist" aria-label="Main" testID="tab-bar">
@@ -102,7 +104,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px -1px 3px rgba(0, 0, 0, 0.35)',
   },
   button: {
-    width: SCREEN_WIDTH / 3,
     height: 55,
     alignItems: 'center',
     justifyContent: 'center',

@@ -150,8 +150,10 @@ describe('searches', () => {
     const rows = await library.GetListSearch();
     expect(rows.map((row) => row.text)).toEqual(['abc', 'xyz', 'abc']);
     expect(rows[0].date_time).toBeGreaterThan(rows[2].date_time);
-    // A limited read is the head of the whole list.
+    // A limited read is the head of the whole list, and parts read on follow it.
     expect(await library.GetListSearch(2)).toEqual(rows.slice(0, 2));
+    expect(await library.GetListSearch(2, 1)).toEqual(rows.slice(1, 3));
+    expect(await library.GetListSearch(2, 3)).toEqual([]);
   });
 
   it('clearing followed at once by a re-read gives an empty list', async () => {

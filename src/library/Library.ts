@@ -26,7 +26,7 @@ import type {
 } from './rows';
 import { addSearch, clearSearches, listSearches } from './searches';
 import { DEFAULT_PAGE_SIZE, removeFromShelf, shelfPage, shelfRowsOf, shelveNovel } from './shelves';
-import type { SqlConnection, SqlDriver, SqlRunResult } from './SqlDriver';
+import type { SqlConnection, SqlDriver, SqlExecutor, SqlRunResult } from './SqlDriver';
 
 export { DEFAULT_PAGE_SIZE } from './shelves';
 
@@ -95,9 +95,12 @@ export class Library {
     return Promise.resolve();
   }
 
-  /** Newest first; `limit` reads only the newest ones (a screen's worth, before the rest). */
-  GetListSearch(limit?: number): Promise<SearchRow[]> {
-    return listSearches(this.queue, limit);
+  /**
+   * Newest first; `limit` reads only that many after the newest `offset` (a long history is
+   * read a screen's worth first, then in parts).
+   */
+  GetListSearch(limit?: number, offset?: number): Promise<SearchRow[]> {
+    return listSearches(this.queue, limit, offset);
   }
 
   DeleteManga(): Promise<void> {
@@ -191,6 +194,16 @@ export class Library {
   /** The chapter's rows with their stored text: the offline reader's read. */
   getDetailChapterDownloadById(chapterId: string): Promise<ChapterDownloadRow[]> {
     return chapterDownloadById(this.queue, chapterId);
+  }
+
+  // ---- Whole-library work (backup/) ---------------------------------------------------------
+
+  /**
+   * Runs `work` as one transaction, queued after every operation called before it: a backup
+   * reads every table as of one moment, and a restore lands whole or not at all.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.transaction(work);
   }
 
   // ---- Test hooks ---------------------------------------------------------------------------

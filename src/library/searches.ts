@@ -5,7 +5,7 @@ import { bind, storedColumns } from './storedText';
 const SEARCH_SQL = {
   insert: 'INSERT INTO search (text, date_time) VALUES (CAST(? AS TEXT), ?)',
   list: `SELECT ${storedColumns(['text'], ['date_time'])} FROM search ORDER BY date_time DESC, rowid DESC`,
-  first: `SELECT ${storedColumns(['text'], ['date_time'])} FROM search ORDER BY date_time DESC, rowid DESC LIMIT ?`,
+  page: `SELECT ${storedColumns(['text'], ['date_time'])} FROM search ORDER BY date_time DESC, rowid DESC LIMIT ? OFFSET ?`,
   clear: 'DELETE FROM search',
 } as const;
 
@@ -16,10 +16,19 @@ export function addSearch(queue: LibraryQueue, text: string): void {
     .catch(dropFailure('add search'));
 }
 
-/** Every search, newest first, repeats included; only the newest `limit` when one is given. */
-export function listSearches(queue: LibraryQueue, limit?: number): Promise<SearchRow[]> {
+const whole = (n: number) => (Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0);
+
+/**
+ * Every search, newest first, repeats included; with a `limit`, only that many, after the
+ * newest `offset` ones.
+ */
+export function listSearches(
+  queue: LibraryQueue,
+  limit?: number,
+  offset = 0,
+): Promise<SearchRow[]> {
   if (limit === undefined) return queue.rows<SearchRow>(SEARCH_SQL.list);
-  return queue.rows<SearchRow>(SEARCH_SQL.first, Math.max(0, Math.floor(limit)));
+  return queue.rows<SearchRow>(SEARCH_SQL.page, whole(limit), whole(offset));
 }
 
 export function clearSearches(queue: LibraryQueue): Promise<void> {

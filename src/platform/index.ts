@@ -8,6 +8,7 @@ type Loaders = { [K in keyof PlatformServices]: () => PlatformServices[K] };
 const loaders: Loaders = {
   analytics: () => require('./analytics').analytics,
   ads: () => require('./ads').ads,
+  backupFiles: () => require('./backupFiles').backupFiles,
   brightness: () => require('./brightness').brightness,
   device: () => require('./device').device,
   dialogs: () => require('./dialogs').dialogs,
@@ -15,6 +16,7 @@ const loaders: Loaders = {
   log: () => require('./log').log,
   orientation: () => require('./orientation').orientation,
   push: () => require('./push').push,
+  speech: () => require('./speech').speech,
   storeReview: () => require('./storeReview').storeReview,
 };
 
@@ -36,6 +38,9 @@ export const platform: PlatformServices = {
   get ads() {
     return service('ads');
   },
+  get backupFiles() {
+    return service('backupFiles');
+  },
   get brightness() {
     return service('brightness');
   },
@@ -56,6 +61,9 @@ export const platform: PlatformServices = {
   },
   get push() {
     return service('push');
+  },
+  get speech() {
+    return service('speech');
   },
   get storeReview() {
     return service('storeReview');

@@ -1,5 +1,6 @@
 import type { Ads } from './ads/types';
 import type { Analytics } from './analytics/types';
+import type { BackupFiles } from './backupFiles/types';
 import type { Brightness } from './brightness/types';
 import type { DeviceInfo } from './device/types';
 import type { Dialogs } from './dialogs/types';
@@ -7,6 +8,7 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
 import type { Orientation } from './orientation/types';
 import type { PushMessaging } from './push/types';
+import type { Speech } from './speech/types';
 import type { StoreReview } from './storeReview/types';
 
 // The registry's state, apart from the adapters: an adapter reaches other services through
@@ -15,6 +17,7 @@ import type { StoreReview } from './storeReview/types';
 export interface PlatformServices {
   analytics: Analytics;
   ads: Ads;
+  backupFiles: BackupFiles;
   brightness: Brightness;
   device: DeviceInfo;
   dialogs: Dialogs;
@@ -22,6 +25,7 @@ export interface PlatformServices {
   log: Log;
   orientation: Orientation;
   push: PushMessaging;
+  speech: Speech;
   storeReview: StoreReview;
 }
 

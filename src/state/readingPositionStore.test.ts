@@ -123,4 +123,25 @@ describe('reading positions', () => {
       expect(JSON.parse(memory.stored() ?? '[]')).toEqual([['ch-1', 61, 0.5]]);
     });
   });
+
+  it('take restored positions as older: a chapter held keeps its own, and restored ones go first', async () => {
+    const memory = memoryStore();
+    const positions = createReadingPositions(memory.store);
+    await positions.load();
+    positions.remember('mine', at(7));
+    positions.remember('both', at(1));
+    const restored: [string, { piece: number; fraction: number }][] = Array.from(
+      { length: MAX_REMEMBERED_CHAPTERS },
+      (_, i) => [`old-${i}`, at(i)],
+    );
+    positions.addOlder([['both', at(99)], ...restored]);
+    expect(positions.positionOf('both')).toEqual(at(1));
+    expect(positions.positionOf('mine')).toEqual(at(7));
+    const ids = positions.entries().map(([id]) => id);
+    expect(ids).toHaveLength(MAX_REMEMBERED_CHAPTERS);
+    expect(ids.slice(-2)).toEqual(['mine', 'both']);
+    expect(ids[0]).toBe('old-2'); // the oldest restored ones made room
+    await positions.flush();
+    expect(JSON.parse(memory.stored() ?? '[]')).toHaveLength(MAX_REMEMBERED_CHAPTERS);
+  });
 });

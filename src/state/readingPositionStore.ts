@@ -21,6 +21,13 @@ export interface ReadingPositions {
   positionOf(chapterId: string): ReadingAnchor | undefined;
   /** The chapter is now at `anchor`; `undefined` forgets it (left at its top or end). */
   remember(chapterId: string, anchor: ReadingAnchor | undefined): void;
+  /** Every position held (after `load`), the chapter read longest ago first. */
+  entries(): [string, ReadingAnchor][];
+  /**
+   * Positions from elsewhere (a restored backup), taken as read before everything held: a
+   * chapter already held keeps its own, and when there are too many these go first.
+   */
+  addOlder(entries: readonly [string, ReadingAnchor][]): void;
   /** Writes what is not written yet, now. */
   flush(): Promise<void>;
   /** Drops what is not written yet; nothing is written after this. */
@@ -140,6 +147,20 @@ export function createReadingPositions(
       }
       dirty = true;
       // Nothing is written before the stored entries are read: they would be lost.
+      if (isLoaded) schedule();
+      else void load();
+    },
+    entries: () => [...positions],
+    addOlder(entries) {
+      const held = [...positions];
+      const heldIds = new Set(positions.keys());
+      positions.clear();
+      for (const [id, anchor] of entries) {
+        if (!heldIds.has(id)) positions.set(id, { piece: anchor.piece, fraction: anchor.fraction });
+      }
+      for (const [id, anchor] of held) positions.set(id, anchor);
+      trim();
+      dirty = true;
       if (isLoaded) schedule();
       else void load();
     },

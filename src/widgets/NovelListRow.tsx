@@ -10,14 +10,23 @@ import { GenreChips } from './GenreChips';
 import { GenreChipStrip } from './GenreChipStrip';
 import { NovelMetaLine } from './NovelMetaLine';
 import { RANK_BADGES, RankBadge } from './rankBadges/RankBadge';
-import { SCREEN_WIDTH } from './ScreenMetrics';
+import { useScreenMetrics } from './ScreenMetrics';
 
 /** The list kind whose first rows are ranked (the hottest ranking). */
 export const RANKED_LIST_KIND = 0;
-export const NOVEL_ROW_HEIGHT = Math.round(0.35 * SCREEN_WIDTH);
+const rowHeight = (screenWidth: number) => Math.round(0.35 * screenWidth);
 const ROW_GAP = 10;
-/** A row and the gap below it: what each row takes of the list's length. */
-export const NOVEL_ROW_PITCH = NOVEL_ROW_HEIGHT + ROW_GAP;
+
+/** The row's width and height on the screen the app is drawn on now. */
+function useRowSize() {
+  const { SCREEN_WIDTH: width } = useScreenMetrics();
+  return { width, height: rowHeight(width) };
+}
+
+/** A row and the gap below it: what each row takes of the list's length, on this screen. */
+export function useNovelRowPitch(): number {
+  return useRowSize().height + ROW_GAP;
+}
 const BADGE_SIZE = 45;
 
 /** Whether a row at `position` of a list of `kind` carries a place badge. */
@@ -49,12 +58,13 @@ export const NovelListRow = React.memo(function NovelListRow({
   onOpen,
   variant = 'list',
 }: NovelListRowProps) {
+  const size = useRowSize();
   const press = useCallback(() => onOpen(item), [onOpen, item]);
   const search = variant === 'search';
   const ranked = !search && isRanked(kind, position);
   const id = recordText(item._id);
   return (
-    <View style={styles.row} testID={search ? undefined : `novel-row-${position}`}>
+    <View style={[styles.row, size]} testID={search ? undefined : `novel-row-${position}`}>
       <Pressable
         onPress={press}
         style={styles.button}
@@ -109,8 +119,6 @@ export const NovelListRow = React.memo(function NovelListRow({
 
 const styles = StyleSheet.create({
   row: {
-    width: SCREEN_WIDTH,
-    height: NOVEL_ROW_HEIGHT,
     marginBottom: ROW_GAP,
     paddingHorizontal: 20,
   },

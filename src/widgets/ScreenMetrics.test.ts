@@ -1,4 +1,7 @@
-import { computeScreenMetrics } from './ScreenMetrics';
+import { act, renderHook } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { SCREEN_WIDTH, computeScreenMetrics, useScreenMetrics } from './ScreenMetrics';
 
 describe('computeScreenMetrics', () => {
   it('sizes the tab icons at about a twenty-first of a 360-wide window', () => {
@@ -43,5 +46,18 @@ describe('ScreenMetrics', () => {
       expect(metrics.ICON_SIZE).toBeCloseTo(17.14, 2);
       expect(metrics.Colors).toEqual({ primary: '#ffffff', border: '#ffffff' });
     });
+  });
+});
+
+describe('useScreenMetrics', () => {
+  it('keeps the sizes read at load on a phone, also once the window is turned', () => {
+    const { result } = renderHook(() => useScreenMetrics());
+    const atLoad = result.current;
+    expect(atLoad.SCREEN_WIDTH).toBe(SCREEN_WIDTH);
+
+    const { width, height } = Dimensions.get('window');
+    const turned = { width: height, height: width, scale: 3, fontScale: 1 };
+    act(() => Dimensions.set({ window: turned, screen: turned }));
+    expect(result.current).toBe(atLoad);
   });
 });

@@ -1,13 +1,14 @@
 import type { AnimationObject } from 'lottie-react-native';
+import { useMemo } from 'react';
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { columnSize } from './appColumn/appColumn';
+import type { WindowSize } from './appColumn/types';
+import { useColumnSize } from './appColumn/useColumnSize';
 
-export interface WindowSize {
-  width: number;
-  height: number;
-}
+export type { WindowSize };
 
 export interface ScreenMetricValues {
   SCREEN_WIDTH: number;
@@ -58,9 +59,9 @@ const reportedStatusBarHeight = statusBarRoom(
 );
 
 // Read once at load on purpose: rows and bars keep the portrait sizes even after the reader
-// turns the phone to landscape.
+// turns the phone to landscape. A wide browser window is measured as its centred column.
 const atLoad = computeScreenMetrics(
-  Dimensions.get('window'),
+  columnSize(Dimensions.get('window')),
   PixelRatio.get(),
   reportedStatusBarHeight,
 );
@@ -71,6 +72,28 @@ export const SCREEN_WIDTH_No = atLoad.SCREEN_WIDTH_No;
 export const STATUS_BAR_HEIGHT = atLoad.STATUS_BAR_HEIGHT;
 export const SEGMENT = atLoad.SEGMENT;
 export const ICON_SIZE = atLoad.ICON_SIZE;
+
+/**
+ * The same sizes, for a view to draw with. A phone keeps the ones read at load for the whole
+ * run; a browser window can be resized at any time, so there they follow its column at once.
+ */
+export function useScreenMetrics(): ScreenMetricValues {
+  const { width, height } = useColumnSize();
+  const live = Platform.OS === 'web';
+  return useMemo(
+    () =>
+      live
+        ? computeScreenMetrics({ width, height }, PixelRatio.get(), reportedStatusBarHeight)
+        : atLoad,
+    [live, width, height],
+  );
+}
+
+/** Styles made from the screen's sizes (by a module-level `make`), made again when they change. */
+export function useSizedStyles<T>(make: (metrics: ScreenMetricValues) => T): T {
+  const metrics = useScreenMetrics();
+  return useMemo(() => make(metrics), [make, metrics]);
+}
 
 /** Tab icon colours: fill of the focused icon and the outline of every icon. */
 export const Colors = {

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { dropped } from '../platform/dropped';
-import { useLatestRun } from './useLatestRun';
+import { useRetryingLoad } from './retry/useRetryingLoad';
 
 export interface LibraryRows<T> {
   /** The rows of the latest read that answered; empty until one does. */
@@ -14,8 +13,9 @@ export interface LibraryRows<T> {
 
 /**
  * Rows read from the library for a screen: only the latest read's answer is shown, and a
- * failed read keeps what was shown and goes to the log under `context`. `onRows` sees each
- * answer that counts, as it is shown. The caller decides when to `load` (on focus, on mount).
+ * failed read keeps what was shown, goes to the log under `context` and is read again on the
+ * backoff while the screen is in view. `onRows` sees each answer that counts, as it is shown.
+ * The caller decides when to `load` (on focus, on mount).
  */
 export function useLibraryRows<T>(
   read: () => Promise<T[]>,
@@ -23,18 +23,17 @@ export function useLibraryRows<T>(
   onRows?: (rows: T[]) => void,
 ): LibraryRows<T> {
   const [rows, setRows] = useState<T[]>([]);
-  const runs = useLatestRun();
+  const reads = useRetryingLoad({
+    name: context,
+    request: () => read(),
+    onAnswer: (answer: T[]) => {
+      setRows(answer);
+      onRows?.(answer);
+    },
+  });
+  const { load: ask, stop } = reads;
+  // Each call is a read of its own: what was written since must show.
+  const load = useCallback(() => ask('', true), [ask]);
 
-  const load = useCallback(() => {
-    const run = runs.begin();
-    read().then(
-      run.guard((answer: T[]) => {
-        setRows(answer);
-        onRows?.(answer);
-      }),
-      dropped(context),
-    );
-  }, [runs, read, context, onRows]);
-
-  return { rows, load, end: runs.end };
+  return { rows, load, end: stop };
 }

@@ -2,72 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dropped } from '../platform/dropped';
 import { useAppSelector } from '../state/hooks';
+import type { PageAnswer, PagedList, PagedListOptions, PagedListState } from './pagedListTypes';
+import { createSingleFlight } from './retry/singleFlight';
+import { useBackoff } from './retry/useBackoff';
 import { type LatestRun, useLatestRun } from './useLatestRun';
 
-/** One page as the list takes it: its rows, and the whole list's size when the source tells it. */
-export interface PageAnswer<T> {
-  rows: T[];
-  /** A finite count of every row there is; further pages stop once the list holds as many. */
-  total?: number;
-}
-
-export interface PagedListOptions<T> {
-  /**
-   * One page, counting from 1: `null` for an answer that does not count as a page (it changes
-   * nothing); a rejection for a failed read.
-   */
-  loadPage: (page: number) => Promise<PageAnswer<T> | null>;
-  /**
-   * What a failed first page does: "empty" drops the rows and keeps the loading view,
-   * "keep" leaves the list as it was.
-   */
-  firstFailure: 'empty' | 'keep';
-  /**
-   * What a failed further page does to the rows already shown: "empty" drops them (the footer
-   * stays until a later page arrives), "keep" keeps them.
-   */
-  moreFailure: 'empty' | 'keep';
-  /**
-   * What a refresh shows until its answer: "loading" empties the list behind the loading view,
-   * "rows" keeps the rows in view and replaces them when the first page comes.
-   */
-  refreshShows: 'loading' | 'rows';
-  /** Further pages are asked only while the list holds at least this many rows. */
-  minRowsForMore?: number;
-  /** A further page that comes back empty ends the list: later end signals ask nothing. */
-  endsOnEmptyPage?: boolean;
-  /** Names the list in the log of failures dropped on purpose. */
-  name: string;
-  /** Off: the first page waits for the first `refresh` (a list read again at each focus). */
-  loadsOnMount?: boolean;
-}
-
-export interface PagedListState<T> {
-  rows: T[];
-  /** The last page added. */
-  page: number;
-  /** The row count the source reported; undefined while unknown. */
-  total: number | undefined;
-  /** No page has been received yet: the whole list shows the loading view. */
-  loading: boolean;
-  /** A further page was asked for and has not been added yet: the footer shows. */
-  loadingMore: boolean;
-  /** A further page came back empty (with `endsOnEmptyPage`): nothing more to ask. */
-  ended: boolean;
-  /** Counts the times the list started over from its first page. */
-  generation: number;
-}
-
-export interface PagedList<T> extends PagedListState<T> {
-  /** The list's end signal; ignored while a page is on its way or everything is held. */
-  loadMore: () => void;
-  /** Starts over from page 1. */
-  refresh: () => void;
-  /** The list was scrolled to `offset`: a further page that failed is asked again. */
-  onScrolled: (offset: number) => void;
-  /** Forgets every row, as before the first page, and drops any page on its way. */
-  clear: () => void;
-}
+export type { PageAnswer, PagedList, PagedListOptions, PagedListState } from './pagedListTypes';
 
 const FIRST: PagedListState<never> = {
   rows: [],
@@ -97,12 +37,14 @@ function isCount(value: number | undefined): value is number {
 
 /**
  * Every endless list of the app: page 1 at once, the next page on each end signal, one
- * request per page (a signal while a page is on its way is ignored), and a refresh that starts
- * over. A further page that failed, or was refused, is asked again once on each later cue: the
- * next end signal, a scroll of the list, or the connection coming back. The scroll and the
- * connection matter because the end signal may never come again once every row held lies
- * within its threshold. Answers of a load that a refresh has
- * replaced, or that arrive after the list is gone, are dropped.
+ * request per page at a time (a signal, a refresh or a retry while that page is on its way
+ * waits for the request already out), and a refresh that starts over. A page that failed is
+ * asked again by itself on the backoff while the screen is focused (`useBackoff`); a further
+ * page that failed or was refused is also asked again once on each later cue: the next end
+ * signal, a scroll of the list, or the connection coming back. The scroll and the connection
+ * matter because the end signal may never come again once every row held lies within its
+ * threshold. Answers of a load that a refresh has replaced, or that arrive after the list is
+ * gone, are dropped.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { loadPage, firstFailure, moreFailure, refreshShows, minRowsForMore, endsOnEmptyPage } =
@@ -116,6 +58,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pendingFirst = useRef<LatestRun | null>(null);
   const pendingMore = useRef<LatestRun | null>(null);
   const stall = useRef<Stall | null>(null);
+  const [flights] = useState(() => createSingleFlight<number, PageAnswer<T> | null>());
+  const fetchPage = useCallback(
+    (page: number, fresh = false) => flights.run(page, () => loadPage(page), fresh),
+    [flights, loadPage],
+  );
+  // Which load a failure asks again: set with the failure, read by the backoff's retry.
+  const failedLoad = useRef<'first' | 'more' | null>(null);
+  // The backoff says when; the effect below asks, with the loads as they are then.
+  const [retriesDue, setRetriesDue] = useState(0);
+  const retriesDone = useRef(0);
+  const backoff = useBackoff(useCallback(() => setRetriesDue((due) => due + 1), []));
   // A list not yet scrolled is at its top.
   const lastOffset = useRef(0);
   // What the next end signal reads; kept beside the state because two signals can come
@@ -139,40 +92,47 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     moreRuns.end();
     pendingMore.current = null;
     stall.current = null;
-  }, [moreRuns]);
+    backoff.cancel();
+  }, [moreRuns, backoff]);
 
-  const loadFirst = useCallback(() => {
-    dropFurther();
-    const run = firstRuns.begin();
-    pendingFirst.current = run;
-    const settle = () => {
-      if (pendingFirst.current === run) pendingFirst.current = null;
-    };
-    loadPage(1)
-      .then(
-        run.guard((answer: PageAnswer<T> | null) => {
-          settle();
-          if (answer === null) return;
-          apply({
-            rows: answer.rows,
-            page: 1,
-            total: isCount(answer.total) ? answer.total : undefined,
-            loading: false,
-            loadingMore: false,
-            ended: false,
-            generation: held.current.generation + 1,
-          });
-        }),
-        run.guard((failure: unknown) => {
-          settle();
-          dropped(`${name}: page 1`)(failure);
-          if (firstFailure === 'empty') {
-            apply({ ...held.current, rows: [], total: undefined, loading: true });
-          }
-        }),
-      )
-      .catch(dropped(`${name}: apply page 1`));
-  }, [dropFurther, firstRuns, loadPage, apply, name, firstFailure]);
+  const loadFirst = useCallback(
+    (fresh = false) => {
+      dropFurther();
+      const run = firstRuns.begin();
+      pendingFirst.current = run;
+      const settle = () => {
+        if (pendingFirst.current === run) pendingFirst.current = null;
+      };
+      fetchPage(1, fresh)
+        .then(
+          run.guard((answer: PageAnswer<T> | null) => {
+            settle();
+            if (answer === null) return;
+            backoff.succeeded();
+            apply({
+              rows: answer.rows,
+              page: 1,
+              total: isCount(answer.total) ? answer.total : undefined,
+              loading: false,
+              loadingMore: false,
+              ended: false,
+              generation: held.current.generation + 1,
+            });
+          }),
+          run.guard((failure: unknown) => {
+            settle();
+            dropped(`${name}: page 1`)(failure);
+            if (firstFailure === 'empty') {
+              apply({ ...held.current, rows: [], total: undefined, loading: true });
+            }
+            failedLoad.current = 'first';
+            backoff.failed();
+          }),
+        )
+        .catch(dropped(`${name}: apply page 1`));
+    },
+    [dropFurther, firstRuns, fetchPage, apply, name, firstFailure, backoff],
+  );
 
   const askMore = useCallback(() => {
     const now = held.current;
@@ -187,7 +147,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const stalled = () => {
       stall.current = { offset: lastOffset.current };
     };
-    loadPage(page)
+    fetchPage(page)
       .then(
         run.guard((answer: PageAnswer<T> | null) => {
           settle();
@@ -195,6 +155,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
             stalled();
             return;
           }
+          backoff.succeeded();
           const before = held.current;
           apply({
             ...before,
@@ -210,10 +171,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           stalled();
           dropped(`${name}: page ${page}`)(failure);
           if (moreFailure === 'empty') apply({ ...held.current, rows: [] });
+          failedLoad.current = 'more';
+          backoff.failed();
         }),
       )
       .catch(dropped(`${name}: apply page ${page}`));
-  }, [moreRuns, apply, loadPage, endsOnEmptyPage, moreFailure, name]);
+  }, [moreRuns, apply, fetchPage, endsOnEmptyPage, moreFailure, name, backoff]);
 
   /** Whether a further page may be asked for now. */
   const mayAskMore = useCallback(() => {
@@ -237,6 +200,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     askMore();
   }, [mayAskMore, askMore]);
 
+  useEffect(() => {
+    if (retriesDue === retriesDone.current) return;
+    retriesDone.current = retriesDue;
+    if (failedLoad.current === 'first') loadFirst();
+    else if (failedLoad.current === 'more') retry();
+  }, [retriesDue, loadFirst, retry]);
+
   const onScrolled = useCallback(
     (offset: number) => {
       lastOffset.current = offset;
@@ -259,12 +229,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (refreshShows === 'loading') {
       apply({ ...held.current, rows: [], loading: true, loadingMore: false, ended: false });
     }
-    loadFirst();
+    // The reader's own pull asks anew, even while an earlier first page is on its way.
+    loadFirst(true);
   }, [refreshShows, apply, loadFirst]);
 
   const clear = useCallback(() => {
     firstRuns.end();
     pendingFirst.current = null;
+    failedLoad.current = null;
     dropFurther();
     apply({ ...held.current, rows: [], page: 1, loadingMore: false, ended: false });
   }, [firstRuns, dropFurther, apply]);
@@ -274,6 +246,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   useEffect(() => {
     if (source.current !== loadPage) {
       source.current = loadPage;
+      flights.forget();
       apply({ ...FIRST, generation: held.current.generation + 1 });
       lastOffset.current = 0;
     }
@@ -283,7 +256,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       pendingFirst.current = null;
       dropFurther();
     };
-  }, [loadPage, loadFirst, loadsOnMount, apply, firstRuns, dropFurther]);
+  }, [loadPage, loadFirst, loadsOnMount, apply, firstRuns, dropFurther, flights]);
 
   return { ...state, loadMore, refresh, onScrolled, clear };
 }

@@ -13,9 +13,15 @@ import { formatViews } from '../../widgets/formatViews';
 import { genreNames } from '../../widgets/genreChips';
 import { IconButton } from '../../widgets/IconButton';
 import { NovelMetaLine } from '../../widgets/NovelMetaLine';
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { SCREEN_WIDTH, useScreenMetrics } from '../../widgets/ScreenMetrics';
 
-export const BOOKCASE_ROW_HEIGHT = Math.round(0.35 * SCREEN_WIDTH);
+const rowHeight = (screenWidth: number) => Math.round(0.35 * screenWidth);
+/** A row's height as the app was started; `useBookcaseRowHeight` follows a resized window. */
+export const BOOKCASE_ROW_HEIGHT = rowHeight(SCREEN_WIDTH);
+
+export function useBookcaseRowHeight(): number {
+  return rowHeight(useScreenMetrics().SCREEN_WIDTH);
+}
 
 /** A novel of History or Follow: opens its detail, or is removed by the trash at the right. */
 export const BookcaseNovelRow = React.memo(function BookcaseNovelRow({
@@ -26,6 +32,7 @@ export const BookcaseNovelRow = React.memo(function BookcaseNovelRow({
   deleteComic: (novelId: string) => void;
 }) {
   const navigation = useNavigation();
+  const width = useScreenMetrics().SCREEN_WIDTH;
   const id = item._id;
   const open = useCallback(
     () => navigateTo(navigation, DETIAL_COMIC_SCREEN, { id, item }),
@@ -34,7 +41,7 @@ export const BookcaseNovelRow = React.memo(function BookcaseNovelRow({
   const remove = useCallback(() => deleteComic(id), [deleteComic, id]);
 
   return (
-    <View style={styles.row} testID={`bookcase-row-${id}`}>
+    <View style={[styles.row, { width, height: rowHeight(width) }]} testID={`bookcase-row-${id}`}>
       <Pressable
         style={styles.open}
         onPress={open}
@@ -82,7 +89,7 @@ export const BookcaseNovelRow = React.memo(function BookcaseNovelRow({
 });
 
 const styles = StyleSheet.create({
-  row: { width: SCREEN_WIDTH, height: BOOKCASE_ROW_HEIGHT, flexDirection: 'row' },
+  row: { flexDirection: 'row' },
   open: { width: '90%', height: '100%', flexDirection: 'row', padding: 8 },
   cover: { width: '30%', height: '100%', borderRadius: 5 },
   info: { flex: 1, paddingLeft: 10 },

@@ -9,11 +9,9 @@ import type { MangaDownloadRow } from '../../library';
 import { colors, fonts } from '../../theme';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
 import { IconButton } from '../../widgets/IconButton';
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
 import { DeleteDownloadPicture } from './DeleteDownloadPicture';
 import { useDownloadedNovel } from './useDownloadedNovel';
-
-const ROW_HEIGHT = Math.round(0.35 * SCREEN_WIDTH);
 
 export type DownloadedNovelRowProps = MangaDownloadRow & {
   /** Called once the novel's downloads are gone. */
@@ -28,6 +26,7 @@ export const DownloadedNovelRow = React.memo(function DownloadedNovelRow({
   onDeleteDownload,
 }: DownloadedNovelRowProps) {
   const navigation = useNavigation();
+  const coverHeight = Math.round(0.35 * useScreenMetrics().SCREEN_WIDTH);
   const { count, deleting, remove } = useDownloadedNovel(manga_id, onDeleteDownload);
 
   const open = useCallback(
@@ -37,7 +36,12 @@ export const DownloadedNovelRow = React.memo(function DownloadedNovelRow({
 
   return (
     <View style={styles.row} testID={`download-row-${manga_id}`}>
-      <CatalogueImage uri={image ?? ''} style={styles.cover} withReferer={false} fit="stretch" />
+      <CatalogueImage
+        uri={image ?? ''}
+        style={[styles.cover, { height: coverHeight }]}
+        withReferer={false}
+        fit="stretch"
+      />
       <Pressable
         style={styles.middle}
         onPress={open}
@@ -74,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  cover: { width: 100, height: ROW_HEIGHT, borderRadius: 5 },
+  cover: { width: 100, borderRadius: 5 },
   middle: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 10 },
   name: { color: colors.white, fontFamily: fonts.label, fontSize: 16 },
   countLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

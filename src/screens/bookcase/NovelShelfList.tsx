@@ -6,7 +6,8 @@ import type { NovelRecord } from '../../service/records';
 import { colors } from '../../theme';
 import { EndlessList } from '../../widgets/EndlessList';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { BOOKCASE_ROW_HEIGHT, BookcaseNovelRow } from './BookcaseNovelRow';
+import { useFixedRowLayout } from '../../widgets/fixedRowLayout';
+import { BookcaseNovelRow, useBookcaseRowHeight } from './BookcaseNovelRow';
 import type { ShelfKind } from './EmptyShelfPicture';
 import { ShelfEmptyView } from './ShelfEmptyView';
 import type { NovelShelf } from './useNovelShelf';
@@ -29,11 +30,6 @@ function shelfItems(rows: readonly StoredNovelRow[]): ShelfItem[] {
 }
 
 const keyOf = (entry: ShelfItem) => entry.key;
-const layoutOf = (_data: ArrayLike<ShelfItem> | null | undefined, index: number) => ({
-  length: BOOKCASE_ROW_HEIGHT,
-  offset: BOOKCASE_ROW_HEIGHT * index,
-  index,
-});
 
 /** The History or Follow page: loading, empty, or the rows with paging and pull to refresh. */
 export const NovelShelfList = React.memo(function NovelShelfList({
@@ -53,6 +49,7 @@ export const NovelShelfList = React.memo(function NovelShelfList({
   const { list, remove } = shelf;
   const { rows, loading } = list;
   const items = useMemo(() => shelfItems(rows), [rows]);
+  const layoutOf = useFixedRowLayout(useBookcaseRowHeight());
   const renderItem: ListRenderItem<ShelfItem> = useCallback(
     ({ item: entry }) => <BookcaseNovelRow item={entry.item} deleteComic={remove} />,
     [remove],

@@ -5,7 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
 import { NovelSummary } from '../../widgets/NovelSummary';
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { type ScreenMetricValues, useSizedStyles } from '../../widgets/ScreenMetrics';
 
 export interface ContinueReadingItemProps {
   item: NovelRecord;
@@ -17,10 +17,11 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
   item,
   onPress,
 }: ContinueReadingItemProps) {
+  const sized = useSizedStyles(sizedStyles);
   const press = useCallback(() => onPress(item), [onPress, item]);
   const id = recordText(item._id);
   return (
-    <View style={styles.item}>
+    <View style={sized.item}>
       <Pressable
         onPress={press}
         style={styles.tapArea}
@@ -30,7 +31,7 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
         <CatalogueImage
           withReferer={true}
           uri={recordText(item.image)}
-          style={styles.cover}
+          style={sized.cover}
           testID={`strip-cover-${id}`}
         />
         <NovelSummary
@@ -44,13 +45,16 @@ export const ContinueReadingItem = React.memo(function ContinueReadingItem({
   );
 });
 
-const ITEM_HEIGHT = Math.round(SCREEN_WIDTH * 0.35);
+function sizedStyles({ SCREEN_WIDTH }: ScreenMetricValues) {
+  return StyleSheet.create({
+    item: { width: SCREEN_WIDTH, height: Math.round(SCREEN_WIDTH * 0.35) },
+    cover: { width: SCREEN_WIDTH * 0.3, height: '100%', borderRadius: 5 },
+  });
+}
 
 const styles = StyleSheet.create({
-  item: { width: SCREEN_WIDTH, height: ITEM_HEIGHT },
   // The right tenth is left to the list, so a swipe that starts there never opens a novel.
   tapArea: { width: '90%', height: '100%', flexDirection: 'row' },
-  cover: { width: SCREEN_WIDTH * 0.3, height: '100%', borderRadius: 5 },
   column: { flex: 1, paddingLeft: 10, paddingRight: 20 },
   name: { fontSize: 16 },
   line: { marginTop: 4 },

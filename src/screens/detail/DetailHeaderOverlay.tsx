@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { IconButton } from '../../widgets/IconButton';
-import { SCREEN_WIDTH, STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { STATUS_BAR_HEIGHT, useScreenMetrics } from '../../widgets/ScreenMetrics';
 import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { overlayOpacity } from './detailScroll';
 import { useOverlayShown } from './useOverlayShown';
@@ -27,13 +27,14 @@ export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
   // Until it is drawn over the header, nothing of it is read or reached.
   const shown = useOverlayShown(offset, heigt);
   const inertRef = useWebInert(!shown);
+  const nameWidth = useScreenMetrics().SCREEN_WIDTH - NAME_LEFT - REPORT_RIGHT - 40;
   const openReport = useCallback(() => _setModalVisible(true), [_setModalVisible]);
   const opacity = useMemo(() => offset.interpolate(overlayOpacity(heigt)), [offset, heigt]);
 
   return (
     <>
       <Animated.Text
-        style={[styles.name, { opacity }]}
+        style={[styles.name, { width: nameWidth, opacity }]}
         numberOfLines={1}
         pointerEvents="none"
         // The page's heading already says the name; this copy is for the eye.
@@ -65,7 +66,6 @@ const styles = StyleSheet.create({
     top: STATUS_BAR_HEIGHT + 22.5,
     left: NAME_LEFT,
     // Clear of the report icon at the right.
-    width: SCREEN_WIDTH - NAME_LEFT - REPORT_RIGHT - 40,
     color: colors.white,
     fontFamily: fonts.label,
     fontSize: 15,

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
 import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { useNativeDriver } from './detailScroll';
 
@@ -35,6 +35,14 @@ export function DetailPager({
   currentPage,
   onPageChange,
 }: DetailPagerProps) {
+  const { SCREEN_WIDTH } = useScreenMetrics();
+  // A resized browser window gives every page a new width: the page in view stays in view.
+  const laidOutWidth = useRef(SCREEN_WIDTH);
+  useEffect(() => {
+    if (laidOutWidth.current === SCREEN_WIDTH) return;
+    laidOutWidth.current = SCREEN_WIDTH;
+    pagerRef.current?.scrollTo({ x: currentPage * SCREEN_WIDTH, animated: false });
+  }, [SCREEN_WIDTH, currentPage, pagerRef]);
   const [heights, setHeights] = useState<number[]>([]);
   const onPageLayout = useCallback((index: number, height: number) => {
     setHeights((current) => {
@@ -55,7 +63,7 @@ export function DetailPager({
           onPageChange(Math.max(0, Math.min(pages.length - 1, index)));
         },
       }),
-    [pagerOffset, onPageChange, pages.length],
+    [pagerOffset, onPageChange, pages.length, SCREEN_WIDTH],
   );
 
   const height = heights[currentPage];
@@ -77,6 +85,7 @@ export function DetailPager({
         <PagerPage
           key={index}
           index={index}
+          width={SCREEN_WIDTH}
           shown={index === currentPage}
           onMeasured={onPageLayout}
         >
@@ -89,6 +98,7 @@ export function DetailPager({
 
 interface PagerPageProps {
   index: number;
+  width: number;
   /** Only the page in view is reachable: the one beside it is off screen but still laid out. */
   shown: boolean;
   onMeasured: (index: number, height: number) => void;
@@ -97,6 +107,7 @@ interface PagerPageProps {
 
 const PagerPage = React.memo(function PagerPage({
   index,
+  width,
   shown,
   onMeasured,
   children,
@@ -109,7 +120,7 @@ const PagerPage = React.memo(function PagerPage({
   return (
     <View
       ref={inertRef}
-      style={styles.page}
+      style={{ width }}
       onLayout={layout}
       // A screen reader on a phone would otherwise read the page beside the one in view.
       aria-hidden={!shown}
@@ -124,5 +135,4 @@ const PagerPage = React.memo(function PagerPage({
 const styles = StyleSheet.create({
   // Pages keep their own heights instead of stretching to the tallest.
   content: { alignItems: 'flex-start' },
-  page: { width: SCREEN_WIDTH },
 });

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
 import { indicatorShift } from './detailScroll';
 
 export interface DetailTabBarProps {
@@ -24,6 +24,7 @@ export const DetailTabBar = React.memo(function DetailTabBar({
   current,
   onPressTab,
 }: DetailTabBarProps) {
+  const { SCREEN_WIDTH } = useScreenMetrics();
   const [tabX, setTabX] = useState<number[]>(() => titles.map(() => 0));
   const onTabLayout = useCallback((index: number, x: number) => {
     setTabX((current) => {
@@ -35,11 +36,11 @@ export const DetailTabBar = React.memo(function DetailTabBar({
   }, []);
   const translateX = useMemo(
     () => pagerOffset.interpolate(indicatorShift(SCREEN_WIDTH, tabX)),
-    [pagerOffset, tabX],
+    [pagerOffset, tabX, SCREEN_WIDTH],
   );
 
   return (
-    <View style={styles.bar} testID="detail-tab-bar">
+    <View style={[styles.bar, { width: SCREEN_WIDTH }]} testID="detail-tab-bar">
       <View style={styles.titles} role="tablist">
         {titles.map((title, index) => (
           <TabButton
@@ -54,7 +55,7 @@ export const DetailTabBar = React.memo(function DetailTabBar({
       </View>
       <View style={styles.track}>
         <Animated.View
-          style={[styles.indicator, { transform: [{ translateX }] }]}
+          style={[styles.indicator, { width: SCREEN_WIDTH / 2, transform: [{ translateX }] }]}
           testID="detail-tab-indicator"
         />
       </View>
@@ -77,6 +78,7 @@ const TabButton = React.memo(function TabButton({
   onPress,
   onMeasured,
 }: TabButtonProps) {
+  const tabWidth = useScreenMetrics().SCREEN_WIDTH / 2;
   const press = useCallback(() => onPress(index), [onPress, index]);
   const layout = useCallback(
     (event: LayoutChangeEvent) => onMeasured(index, event.nativeEvent.layout.x),
@@ -86,7 +88,7 @@ const TabButton = React.memo(function TabButton({
     <Pressable
       onPress={press}
       onLayout={layout}
-      style={styles.tab}
+      style={[styles.tab, { width: tabWidth }]}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
@@ -97,13 +99,11 @@ const TabButton = React.memo(function TabButton({
   );
 });
 
-const TAB_WIDTH = SCREEN_WIDTH / 2;
-
 const styles = StyleSheet.create({
-  bar: { width: SCREEN_WIDTH, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
   titles: { flexDirection: 'row' },
-  tab: { width: TAB_WIDTH, height: 50, alignItems: 'center', justifyContent: 'center' },
+  tab: { height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontFamily: fonts.label, fontSize: 15 },
   track: { height: 2, backgroundColor: colors.white },
-  indicator: { width: TAB_WIDTH, height: 2, backgroundColor: colors.current },
+  indicator: { height: 2, backgroundColor: colors.current },
 });

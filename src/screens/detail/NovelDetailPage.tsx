@@ -21,7 +21,7 @@ import { useIsOnline } from '../../state/useIsOnline';
 import { colors } from '../../theme';
 import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
 import { ChapterTab } from './chapters/ChapterTab';
 import { ContinueReadingStrip } from './ContinueReadingStrip';
 import { DescriptionBlock } from './DescriptionBlock';
@@ -61,6 +61,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
   // In the browser the stack's card grows with its content and the document would scroll in
   // place of this page, leaving the header effects behind: the screen keeps to the window.
   const windowHeight = useWindowDimensions().height;
+  const { SCREEN_WIDTH } = useScreenMetrics();
   const screenStyle =
     Platform.OS === 'web' ? [styles.webScreen, { height: windowHeight }] : styles.screen;
 
@@ -115,7 +116,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
       pageRef.current?.scrollTo({ y: 0, animated: false });
       onPageChange(index);
     },
-    [onPageChange],
+    [onPageChange, SCREEN_WIDTH],
   );
   const scrollToTop = useCallback(() => pageRef.current?.scrollTo({ y: 0, animated: true }), []);
 

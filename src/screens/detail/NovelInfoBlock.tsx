@@ -15,7 +15,7 @@ import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { formatViews } from '../../widgets/formatViews';
 import { AuthorAndViews } from '../../widgets/AuthorAndViews';
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { type ScreenMetricValues, useSizedStyles } from '../../widgets/ScreenMetrics';
 import { authorLine, shareMessage, storePageUrl } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
 import { headingProps } from '../../widgets/headingProps';
@@ -42,6 +42,7 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
   setHeigt,
 }: NovelInfoBlockProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const sized = useSizedStyles(sizedStyles);
   const name = recordText(item.name);
 
   const onNameLayout = useCallback(
@@ -59,14 +60,14 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
   }, [name]);
 
   return (
-    <View style={styles.row} testID="novel-info-block">
+    <View style={sized.row} testID="novel-info-block">
       <CatalogueImage
         withReferer={true}
         uri={recordText(item.image)}
-        style={styles.cover}
+        style={sized.cover}
         testID="detail-cover"
       />
-      <View style={styles.column}>
+      <View style={sized.column}>
         <Text
           style={styles.name}
           numberOfLines={2}
@@ -101,7 +102,7 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
           </IconButton>
           <Pressable
             onPress={readNow}
-            style={styles.readNow}
+            style={sized.readNow}
             accessibilityRole="button"
             accessibilityState={{ disabled: !idcomic }}
             aria-disabled={!idcomic}
@@ -123,27 +124,40 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
   );
 });
 
-const ROW_WIDTH = SCREEN_WIDTH - 40;
-const COLUMN_WIDTH = ROW_WIDTH * 0.6;
 const ACTION_SIZE = 35;
 
+function sizedStyles({ SCREEN_WIDTH }: ScreenMetricValues) {
+  const rowWidth = SCREEN_WIDTH - 40;
+  const columnWidth = rowWidth * 0.6;
+  return StyleSheet.create({
+    row: {
+      width: rowWidth,
+      marginHorizontal: 20,
+      paddingVertical: 15,
+      flexDirection: 'row',
+    },
+    cover: {
+      width: rowWidth * 0.4,
+      height: SCREEN_WIDTH / 2.3,
+      borderRadius: 15,
+    },
+    column: {
+      width: columnWidth,
+      paddingLeft: 12,
+      justifyContent: 'space-between',
+    },
+    readNow: {
+      width: columnWidth / 2,
+      height: ACTION_SIZE,
+      borderRadius: ACTION_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.white,
+    },
+  });
+}
+
 const styles = StyleSheet.create({
-  row: {
-    width: ROW_WIDTH,
-    marginHorizontal: 20,
-    paddingVertical: 15,
-    flexDirection: 'row',
-  },
-  cover: {
-    width: ROW_WIDTH * 0.4,
-    height: SCREEN_WIDTH / 2.3,
-    borderRadius: 15,
-  },
-  column: {
-    width: COLUMN_WIDTH,
-    paddingLeft: 12,
-    justifyContent: 'space-between',
-  },
   name: { color: colors.white, fontFamily: fonts.label, fontSize: 20 },
   line: { marginTop: 6 },
   lineText: { flex: 1 },
@@ -155,14 +169,6 @@ const styles = StyleSheet.create({
   },
   circle: {
     width: ACTION_SIZE,
-    height: ACTION_SIZE,
-    borderRadius: ACTION_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  readNow: {
-    width: COLUMN_WIDTH / 2,
     height: ACTION_SIZE,
     borderRadius: ACTION_SIZE / 2,
     alignItems: 'center',

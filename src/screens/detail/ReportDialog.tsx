@@ -6,7 +6,7 @@ import { dropped } from '../../platform/dropped';
 import { postReport } from '../../service/catalogue';
 import { REPORT_REASONS, type ReportReason } from '../../service/records';
 import { colors, fonts } from '../../theme';
-import { SCREEN_HEIGHT } from '../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
 
 export const NO_REASON_TOAST = 'select the content of the report';
 export const REPORT_TAKEN_TOAST = 'has submitted an error report';
@@ -23,6 +23,7 @@ export interface ReportDialogProps {
  * reason chosen last is still chosen when the dialog opens again.
  */
 export function ReportDialog({ modalVisible, _setModalVisible, id }: ReportDialogProps) {
+  const { SCREEN_HEIGHT } = useScreenMetrics();
   const [reason, setReason] = useState<ReportReason | ''>('');
 
   const close = useCallback(() => _setModalVisible(false), [_setModalVisible]);
@@ -68,7 +69,7 @@ export function ReportDialog({ modalVisible, _setModalVisible, id }: ReportDialo
           accessibilityLabel="Close"
           testID="report-backdrop"
         />
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { height: SCREEN_HEIGHT / 2 }]}>
           <Text style={styles.title} role="heading">
             Select report content
           </Text>
@@ -132,7 +133,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   backdrop: StyleSheet.absoluteFill,
   sheet: {
-    height: SCREEN_HEIGHT / 2,
     paddingHorizontal: 20,
     paddingVertical: 20,
     justifyContent: 'space-evenly',

@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { SCREEN_WIDTH } from '../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
 import { TOP_BUTTON_BOTTOM, TOP_BUTTON_SIZE, topButtonShift } from './detailScroll';
 
 export interface TopButtonProps {
@@ -19,13 +19,14 @@ export const TopButton = React.memo(function TopButton({
   infoHeight,
   onPress,
 }: TopButtonProps) {
+  const right = useScreenMetrics().SCREEN_WIDTH * 0.05;
   const translateY = useMemo(
     () => offset.interpolate(topButtonShift(infoHeight)),
     [offset, infoHeight],
   );
   return (
     <Animated.View
-      style={[styles.place, { transform: [{ translateY }] }]}
+      style={[styles.place, { right, transform: [{ translateY }] }]}
       testID="detail-top-place"
     >
       <Pressable
@@ -45,7 +46,6 @@ export const TopButton = React.memo(function TopButton({
 const styles = StyleSheet.create({
   place: {
     position: 'absolute',
-    right: SCREEN_WIDTH * 0.05,
     bottom: TOP_BUTTON_BOTTOM,
   },
   button: {

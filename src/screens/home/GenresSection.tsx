@@ -5,7 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { GenreRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { GenreBubble } from './GenreBubble';
-import { BUBBLES_FIRST_DRAWN, GENRE_BAND_HEIGHT, GENRE_GAP, SIDE_MARGIN } from './homeMetrics';
+import { GENRE_BAND_HEIGHT, GENRE_GAP, SIDE_MARGIN, useHomeMetrics } from './homeMetrics';
 import { SectionHeader } from './SectionHeader';
 import { useGenres } from './useGenres';
 import { listRoles } from '../../widgets/listRoles';
@@ -20,6 +20,7 @@ export const GenresSection = React.memo(function GenresSection({
   onOpenGenre: (name: string) => void;
 }) {
   const { genres, loading } = useGenres();
+  const { BUBBLES_FIRST_DRAWN } = useHomeMetrics();
   const renderBubble: ListRenderItem<GenreRecord> = useCallback(
     ({ item }) => <GenreBubble genre={item} onPress={onOpenGenre} />,
     [onOpenGenre],

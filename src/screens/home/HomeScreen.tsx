@@ -50,7 +50,7 @@ export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREE
     // The indicator is let go at once: each section shows its own loading state instead.
     setRefreshing(true);
     setTimeout(() => setRefreshing(false), 0);
-    if (online) homeLoad();
+    if (online) homeLoad(true);
   }, [online, homeLoad]);
 
   const openSearch = useCallback(() => navigateTo(navigation, SEARCH_SCREEN), [navigation]);

@@ -8,7 +8,7 @@ import { formatViews } from '../../widgets/formatViews';
 import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { NovelMetaLine } from '../../widgets/NovelMetaLine';
 import { iconhot, iconNews } from './badgeImages';
-import { BADGE_SIZE, TILE_HEIGHT, TILE_WIDTH } from './homeMetrics';
+import { BADGE_SIZE, useHomeMetrics } from './homeMetrics';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
 
 /** "hot" tiles belong to Hottest; "updated" tiles to Update Chapter, which adds the count tag. */
@@ -21,11 +21,12 @@ interface NovelTileProps {
 }
 
 export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: NovelTileProps) {
+  const { TILE_WIDTH, TILE_HEIGHT } = useHomeMetrics();
   const press = useCallback(() => onPress(item), [onPress, item]);
   const id = recordText(item._id);
   return (
     <Pressable
-      style={styles.tile}
+      style={{ width: TILE_WIDTH, height: TILE_HEIGHT }}
       onPress={press}
       testID={`${kind}-tile-${id}`}
       accessibilityRole="button"
@@ -73,7 +74,6 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
 const styles = StyleSheet.create({
   // Read, never drawn: the corner tag shows it to the eye.
   unread: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  tile: { width: TILE_WIDTH, height: TILE_HEIGHT },
   coverBox: { height: '70%', width: '100%' },
   cover: { width: '100%', height: '100%', borderRadius: 8 },
   badge: { position: 'absolute', top: 0, left: 0, width: BADGE_SIZE, height: BADGE_SIZE },

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { SIDE_MARGIN, TILE_GAP, TILE_LOADING_HEIGHT, TILES_FIRST_DRAWN } from './homeMetrics';
+import { SIDE_MARGIN, TILE_GAP, useHomeMetrics } from './homeMetrics';
 import { NovelTile, type TileKind } from './NovelTile';
 import { SectionHeader } from './SectionHeader';
 import { listRoles } from '../../widgets/listRoles';
@@ -32,6 +32,7 @@ export const NovelTileSection = React.memo(function NovelTileSection({
   onOpenNovel,
   testID,
 }: NovelTileSectionProps) {
+  const { TILE_LOADING_HEIGHT, TILES_FIRST_DRAWN } = useHomeMetrics();
   const renderTile: ListRenderItem<NovelRecord> = useCallback(
     ({ item }) => <NovelTile item={item} kind={kind} onPress={onOpenNovel} />,
     [kind, onOpenNovel],
@@ -41,7 +42,7 @@ export const NovelTileSection = React.memo(function NovelTileSection({
       <SectionHeader title={title} onSeeAll={onSeeAll} testID={testID} />
       <View testID={`${testID}-body`}>
         {loading ? (
-          <View style={styles.loadingBand}>
+          <View style={{ height: TILE_LOADING_HEIGHT }}>
             <LoadingIndicator />
           </View>
         ) : (
@@ -64,7 +65,6 @@ export const NovelTileSection = React.memo(function NovelTileSection({
 });
 
 const styles = StyleSheet.create({
-  loadingBand: { height: TILE_LOADING_HEIGHT },
   row: { paddingHorizontal: SIDE_MARGIN },
   gap: { width: TILE_GAP },
 });

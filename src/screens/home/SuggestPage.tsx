@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
-import { SUGGEST_ENTRY_GAP, SUGGEST_PAGE_WIDTH } from './homeMetrics';
+import { SUGGEST_ENTRY_GAP, useHomeMetrics } from './homeMetrics';
 import { SuggestEntry } from './SuggestEntry';
 
 interface SuggestPageProps {
@@ -21,8 +21,9 @@ export const SuggestPage = React.memo(function SuggestPage({
   index,
   onOpenNovel,
 }: SuggestPageProps) {
+  const { SUGGEST_PAGE_WIDTH } = useHomeMetrics();
   return (
-    <View style={[styles.page, webSnapStop]} testID={`suggest-page-${index}`}>
+    <View style={[{ width: SUGGEST_PAGE_WIDTH }, webSnapStop]} testID={`suggest-page-${index}`}>
       {novels.map((item, at) => (
         <View key={`${at}-${recordText(item._id)}`} style={at > 0 ? styles.spaced : undefined}>
           <SuggestEntry item={item} onPress={onOpenNovel} />
@@ -33,6 +34,5 @@ export const SuggestPage = React.memo(function SuggestPage({
 });
 
 const styles = StyleSheet.create({
-  page: { width: SUGGEST_PAGE_WIDTH },
   spaced: { marginTop: SUGGEST_ENTRY_GAP },
 });

@@ -10,12 +10,7 @@ import {
 
 import type { NovelRecord } from '../../service/records';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import {
-  SIDE_MARGIN,
-  SUGGEST_COVER_HEIGHT,
-  SUGGEST_DECELERATION,
-  SUGGEST_PAGE_WIDTH,
-} from './homeMetrics';
+import { SIDE_MARGIN, SUGGEST_DECELERATION, useHomeMetrics } from './homeMetrics';
 import { pageSuggestions } from './pageSuggestions';
 import { SectionHeader } from './SectionHeader';
 import { SuggestPage } from './SuggestPage';
@@ -40,6 +35,7 @@ export const SuggestSection = React.memo(function SuggestSection({
   loading,
   onOpenNovel,
 }: SuggestSectionProps) {
+  const { SUGGEST_COVER_HEIGHT, SUGGEST_PAGE_WIDTH } = useHomeMetrics();
   const pages = useMemo(() => pageSuggestions(novels), [novels]);
   const renderPage: ListRenderItem<NovelRecord[]> = useCallback(
     ({ item, index }) => <SuggestPage novels={item} index={index} onOpenNovel={onOpenNovel} />,
@@ -50,7 +46,7 @@ export const SuggestSection = React.memo(function SuggestSection({
       <SectionHeader title="Suggest For You" testID="home-suggest" />
       <View testID="home-suggest-body">
         {loading ? (
-          <View style={styles.loadingBand}>
+          <View style={{ height: SUGGEST_COVER_HEIGHT }}>
             <LoadingIndicator />
           </View>
         ) : (
@@ -76,7 +72,6 @@ export const SuggestSection = React.memo(function SuggestSection({
 
 const styles = StyleSheet.create({
   section: { paddingBottom: 24 },
-  loadingBand: { height: SUGGEST_COVER_HEIGHT },
   // With the inset outside the pages, every snap point leaves the page one margin from the edge.
   pages: { paddingLeft: SIDE_MARGIN },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { getListCategory } from '../../service/catalogue';
 import type { GenreRecord } from '../../service/records';
 import { listFromAnswer } from '../../service/listFromAnswer';
-import { useLatestRun } from '../../widgets/useLatestRun';
+import { useRetryingLoad } from '../../widgets/retry/useRetryingLoad';
 
 export interface GenresState {
   genres: GenreRecord[];
@@ -12,23 +12,25 @@ export interface GenresState {
 
 /**
  * The genre list, loaded once each time the Genres section is created. Only an HTTP 200 answer
- * counts; anything else, or a failure, keeps the section on its loading indicator.
+ * counts; anything else, or a failure, keeps the section on its loading indicator, and a
+ * failure is asked again by itself while home is in view.
  */
 export function useGenres(): GenresState {
   const [state, setState] = useState<GenresState>({ genres: [], loading: true });
-  const runs = useLatestRun();
+  const { load, stop } = useRetryingLoad({
+    name: 'home: genres',
+    request: getListCategory,
+    onAnswer: (answer: Awaited<ReturnType<typeof getListCategory>>) => {
+      if (answer.status !== 200) return;
+      setState({ genres: listFromAnswer<GenreRecord>(answer.data.data), loading: false });
+    },
+    onFailure: () => setState({ genres: [], loading: true }),
+  });
 
   useEffect(() => {
-    const run = runs.begin();
-    getListCategory().then(
-      run.guard((answer) => {
-        if (answer.status !== 200) return;
-        setState({ genres: listFromAnswer<GenreRecord>(answer.data.data), loading: false });
-      }),
-      run.guard(() => setState({ genres: [], loading: true })),
-    );
-    return runs.end;
-  }, [runs]);
+    load();
+    return stop;
+  }, [load, stop]);
 
   return state;
 }

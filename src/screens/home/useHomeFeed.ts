@@ -2,9 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { getListSuggest, getListTypeCommic } from '../../service/catalogue';
 import type { NovelRecord, ServiceAnswer } from '../../service/records';
-import { dropped } from '../../platform/dropped';
 import { listFromAnswer } from '../../service/listFromAnswer';
-import { useLatestRun } from '../../widgets/useLatestRun';
+import { useRetryingLoad } from '../../widgets/retry/useRetryingLoad';
 
 export interface NovelSectionState {
   novels: NovelRecord[];
@@ -15,48 +14,66 @@ export interface HomeFeed {
   hottest: NovelSectionState;
   updated: NovelSectionState;
   suggested: NovelSectionState;
-  /** Starts the three section requests at once; each section fills when its own answer is in. */
-  homeLoad: () => void;
+  /**
+   * Starts the three section requests at once; each section fills when its own answer is in.
+   * `fresh` (a pull) asks again even for a section whose request is still on its way.
+   */
+  homeLoad: (fresh?: boolean) => void;
 }
 
 const idle: NovelSectionState = { novels: [], loading: false };
 const loading = (section: NovelSectionState): NovelSectionState =>
   section.loading ? section : { ...section, loading: true };
 
-type SectionSetter = (update: (section: NovelSectionState) => NovelSectionState) => void;
+const requestHottest = () => getListTypeCommic(1, 12, 0);
+const requestUpdated = () => getListTypeCommic(1, 10, 1);
+
+/**
+ * One section: its answers applied in the order they arrive; a failed request leaves it
+ * loading and is asked again by itself while home is in view.
+ */
+function useNovelSection(request: () => Promise<ServiceAnswer<NovelRecord[]>>) {
+  const [section, setSection] = useState<NovelSectionState>(idle);
+  const { load } = useRetryingLoad({
+    name: 'home: novel section',
+    request,
+    answers: 'arrival',
+    onAnswer: (answer: ServiceAnswer<NovelRecord[]>) =>
+      setSection({ novels: listFromAnswer<NovelRecord>(answer.data.data), loading: false }),
+  });
+  const start = useCallback(
+    (fresh: boolean) => {
+      setSection(loading);
+      load('', fresh);
+    },
+    [load],
+  );
+  const markLoading = useCallback(() => setSection(loading), []);
+  return { section, start, markLoading };
+}
 
 /**
  * The three novel sections of the home page. Loads run when the page is created online and
- * each time it comes back online. Answers are applied in the order they arrive, so when loads
- * overlap the last answer to arrive for a section is what it shows; a failed request leaves
- * its section loading until a later load succeeds.
+ * each time it comes back online. Answers are applied in the order they arrive, so when a pull
+ * overlaps a load the last answer to arrive for a section is what it shows; a failed request
+ * leaves its section loading until it is answered, asked again on the backoff.
  */
 export function useHomeFeed(online: boolean): HomeFeed {
-  const [hottest, setHottest] = useState<NovelSectionState>(idle);
-  const [updated, setUpdated] = useState<NovelSectionState>(idle);
-  const [suggested, setSuggested] = useState<NovelSectionState>(idle);
-  const runs = useLatestRun();
+  const hottest = useNovelSection(requestHottest);
+  const updated = useNovelSection(requestUpdated);
+  const suggested = useNovelSection(getListSuggest);
 
-  const homeLoad = useCallback(() => {
-    const sections: [SectionSetter, () => Promise<ServiceAnswer<NovelRecord[]>>][] = [
-      [setHottest, () => getListTypeCommic(1, 12, 0)],
-      [setUpdated, () => getListTypeCommic(1, 10, 1)],
-      [setSuggested, getListSuggest],
-    ];
-    for (const [setSection, request] of sections) {
-      setSection(loading);
-      request().then(
-        runs.whileMounted((answer: ServiceAnswer<NovelRecord[]>) =>
-          setSection(() => ({
-            novels: listFromAnswer<NovelRecord>(answer.data.data),
-            loading: false,
-          })),
-        ),
-        // No message: the section keeps its loading indicator until a later load succeeds.
-        dropped('home: novel section'),
-      );
-    }
-  }, [runs]);
+  const startHottest = hottest.start;
+  const startUpdated = updated.start;
+  const startSuggested = suggested.start;
+  const homeLoad = useCallback(
+    (fresh = false) => {
+      startHottest(fresh);
+      startUpdated(fresh);
+      startSuggested(fresh);
+    },
+    [startHottest, startUpdated, startSuggested],
+  );
 
   // While offline the sections are not shown; marking them loading as the page goes offline
   // lets them come back on their loading indicators instead of flashing the lists of before.
@@ -64,9 +81,9 @@ export function useHomeFeed(online: boolean): HomeFeed {
   if (online !== wasOnline) {
     setWasOnline(online);
     if (!online) {
-      setHottest(loading);
-      setUpdated(loading);
-      setSuggested(loading);
+      hottest.markLoading();
+      updated.markLoading();
+      suggested.markLoading();
     }
   }
 
@@ -74,5 +91,10 @@ export function useHomeFeed(online: boolean): HomeFeed {
     if (online) homeLoad();
   }, [online, homeLoad]);
 
-  return { hottest, updated, suggested, homeLoad };
+  return {
+    hottest: hottest.section,
+    updated: updated.section,
+    suggested: suggested.section,
+    homeLoad,
+  };
 }

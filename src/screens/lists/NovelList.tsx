@@ -6,7 +6,8 @@ import type { NovelRecord, ServiceAnswer } from '../../service/records';
 import { colors } from '../../theme';
 import { EndlessList } from '../../widgets/EndlessList';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
-import { NOVEL_ROW_PITCH, NovelListRow } from '../../widgets/NovelListRow';
+import { NovelListRow, useNovelRowPitch } from '../../widgets/NovelListRow';
+import { useFixedRowLayout } from '../../widgets/fixedRowLayout';
 import { type PageAnswer, usePagedList } from '../../widgets/usePagedList';
 import { listRoles } from '../../widgets/listRoles';
 
@@ -28,17 +29,13 @@ function novelPage(answer: ServiceAnswer<NovelRecord[]>): PageAnswer<NovelRecord
 }
 
 const keyOf = (item: NovelRecord, index: number) => `${item._id}${index}`;
-const layoutOf = (_data: ArrayLike<NovelRecord> | null | undefined, index: number) => ({
-  length: NOVEL_ROW_PITCH,
-  offset: NOVEL_ROW_PITCH * index,
-  index,
-});
 
 /**
  * An endless list of novel rows, 12 a page. A failed further page empties the list down to its
  * footer; a scroll, the connection coming back or a pull fills it again.
  */
 export function NovelList({ loadPage, kind, onOpenNovel }: NovelListProps) {
+  const layoutOf = useFixedRowLayout(useNovelRowPitch());
   const loadNovels = useCallback((page: number) => loadPage(page).then(novelPage), [loadPage]);
   const list = usePagedList<NovelRecord>({
     name: 'novel list',

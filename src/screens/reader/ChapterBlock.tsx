@@ -1,6 +1,8 @@
 import { RenderHTMLSource } from '@native-html/render';
 import React, { useCallback } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { colors } from '../../theme';
 
 import type { ChapterChunk } from './chapterBlocks';
 
@@ -11,6 +13,8 @@ export interface ChapterBlockProps {
   contentWidth: number;
   /** Hears the piece's drawn height whenever it changes. Keep it stable. */
   onMeasured: (index: number, height: number) => void;
+  /** Being read aloud: marked beside the text, without moving it. */
+  marked?: boolean;
 }
 
 /**
@@ -22,17 +26,33 @@ export const ChapterBlock = React.memo(function ChapterBlock({
   chunks,
   contentWidth,
   onMeasured,
+  marked = false,
 }: ChapterBlockProps) {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onMeasured(index, event.nativeEvent.layout.height),
     [index, onMeasured],
   );
   return (
-    <View onLayout={onLayout}>
+    <View
+      onLayout={onLayout}
+      style={[styles.piece, marked && styles.marked]}
+      testID={marked ? 'listen-marked-piece' : undefined}
+    >
       {chunks.map((chunk) => (
         // A chunk holds its document under `dom`, as the renderer's source does.
         <RenderHTMLSource key={chunk.key} source={chunk} contentWidth={contentWidth} />
       ))}
     </View>
   );
+});
+
+// The mark sits in the side inset, so the text keeps its place and its line breaks.
+const styles = StyleSheet.create({
+  piece: {
+    borderLeftWidth: 3,
+    borderLeftColor: colors.transparent,
+    marginLeft: -6,
+    paddingLeft: 3,
+  },
+  marked: { borderLeftColor: colors.listenMark },
 });

@@ -31,6 +31,8 @@ import { openChapterLink } from './chapterLinks';
 import { outlineChapter } from './chapterPieces';
 import { ChapterScroller } from './chapterScroller';
 import type { PieceRange } from './chapterWindow';
+import type { ListenView } from './listen/listenSession';
+import { spokenParagraphs } from './listen/spokenText';
 import type { ReadingAnchor } from './readingAnchor';
 
 // The renderer drops families it does not know of; these are the ones the app packages.
@@ -70,6 +72,10 @@ export interface ChapterBlockListProps {
   onAnchor?: (anchor: ReadingAnchor, atEnd: boolean) => void;
   /** The roles screen readers get for the tags; a chapter's own unless a document has its own. */
   elementModels?: HTMLElementModelRecord;
+  /** Hears the view listening reads from while this text is on screen (undefined after). */
+  onListenView?: (view: ListenView | undefined) => void;
+  /** The piece being read aloud, marked. */
+  markedPiece?: number;
   testID: string;
 }
 
@@ -94,6 +100,8 @@ export function ChapterBlockList({
   initialAnchor,
   onAnchor,
   elementModels = CHAPTER_ELEMENT_MODELS,
+  onListenView,
+  markedPiece,
   testID,
 }: ChapterBlockListProps) {
   const source = document ?? content;
@@ -118,6 +126,17 @@ export function ChapterBlockList({
     });
     return () => scroller.close();
   }, [scroller]);
+
+  useEffect(() => {
+    if (!onListenView) return undefined;
+    onListenView({
+      top: () => scroller.top(),
+      pieceCount: () => scroller.heights.count,
+      paragraphsAt: (index) => spokenParagraphs(scroller.chunksAt(index)),
+      showPiece: (index) => scroller.showPiece(index),
+    });
+    return () => onListenView(undefined);
+  }, [onListenView, scroller]);
 
   useLayoutEffect(() => {
     if (sizes > 0) scroller.sizesDrawn();
@@ -177,11 +196,12 @@ export function ChapterBlockList({
           chunks={scroller.chunksAt(i)}
           contentWidth={contentWidth}
           onMeasured={scroller.measured}
+          marked={i === markedPiece}
         />,
       );
     }
     return drawn;
-  }, [contentWidth, first, last, scroller]);
+  }, [contentWidth, first, last, scroller, markedPiece]);
   const above = heights.offsetOf(first);
   const below = heights.total() - heights.offsetOf(last + 1);
 

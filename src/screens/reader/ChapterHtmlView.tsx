@@ -1,19 +1,16 @@
 import React, { useCallback, useMemo, useRef } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { navigationRef } from '../../app/navigationService';
 import { useAppSelector } from '../../state/hooks';
+import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from './ChapterBlockList';
+import type { ListenView } from './listen/listenSession';
 import { chapterTagStyles } from './chapterTagStyles';
+import { readableColumn } from './readableLine';
 import { themeTextColor } from './themeTextColor';
 import { useReadingPosition } from './useReadingPosition';
 
@@ -41,6 +38,14 @@ export interface ChapterHtmlViewProps {
   /** Space above the text beyond a 12th of the screen height. */
   topInsetExtra?: number;
   testID?: string;
+  /** Reading aloud: the view it reads from, and the piece it reads now. */
+  listen?: ChapterListenLink;
+}
+
+export interface ChapterListenLink {
+  /** Keep it stable. */
+  onView: (view: ListenView | undefined) => void;
+  markedPiece?: number;
 }
 
 /**
@@ -60,9 +65,10 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   sideInset = SIDE_INSET,
   topInsetExtra = STATUS_BAR_HEIGHT,
   testID = 'chapter-html-view',
+  listen,
 }: ChapterHtmlViewProps) {
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
-  const { width, height } = useWindowDimensions();
+  const { width, height, narrowed } = useColumnSize();
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
   const errorLook = useMemo(
     () => ({
@@ -72,6 +78,7 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
     }),
     [settings._background, settings._fontFamily],
   );
+  const text = readableColumn(width, sideInset, settings._fontSize, settings._fontFamily, narrowed);
   const position = useReadingPosition(positionKey);
   // Another text in the same view starts as a new document, at its own top.
   const shown = useRef({ content, document, generation: 0 });
@@ -105,12 +112,15 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
             fontSize={settings._fontSize}
             space={settings._space}
             // Wide pictures fit between the side insets instead of being cut at the right.
-            contentWidth={width - 2 * sideInset}
+            contentWidth={text.contentWidth}
             topInset={height / 12 + topInsetExtra}
-            sideInset={sideInset}
+            sideInset={text.sideInset}
             onScroll={onScroll}
             initialAnchor={position.initial}
-            onAnchor={position.onAnchor}
+            // While it is read aloud, the chapter is kept at the paragraph being read.
+            onAnchor={listen?.markedPiece === undefined ? position.onAnchor : undefined}
+            onListenView={listen?.onView}
+            markedPiece={listen?.markedPiece}
             testID={testID}
           />
         ) : null}

@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { BrightnessVeil } from './BrightnessVeil';
+import { ListenBar } from './listen/ListenBar';
+import { ListenRow } from './listen/ListenRow';
 import { ReaderFooter, type ReaderFooterProps } from './ReaderFooter';
 import { ReaderSettingsPanel } from './settings/ReaderSettingsPanel';
 import type { ReaderControls } from './useReaderControls';
@@ -16,6 +18,8 @@ export interface ReaderFrameProps {
   controls: ReaderControls;
   /** The footer's buttons besides settings; none gives the settings button alone, centred. */
   footer?: Pick<ReaderFooterProps, 'onPrevious' | 'onNext' | 'onChapterList'>;
+  /** The chapter shown: what "Listen" reads aloud. */
+  chapterId: string;
   /** The text and its header (or what stands in for them) once loaded. */
   children: React.ReactNode;
 }
@@ -24,7 +28,22 @@ export interface ReaderFrameProps {
  * A reader screen from back to front: the loading view or the text, the footer, the brightness
  * veil and the settings panel, on the page background of the reader settings.
  */
-export function ReaderFrame({ testID, loading, controls, footer, children }: ReaderFrameProps) {
+export function ReaderFrame({
+  testID,
+  loading,
+  controls,
+  footer,
+  chapterId,
+  children,
+}: ReaderFrameProps) {
+  const { setPanelOpen } = controls;
+  const closePanel = useCallback(() => setPanelOpen(false), [setPanelOpen]);
+  const listenRow = useCallback(
+    (textColor: string) => (
+      <ListenRow chapterId={chapterId} textColor={textColor} onStarted={closePanel} />
+    ),
+    [chapterId, closePanel],
+  );
   const background = useAppSelector((state) => state.TaskRead._background);
   return (
     <View
@@ -39,6 +58,7 @@ export function ReaderFrame({ testID, loading, controls, footer, children }: Rea
       ) : (
         children
       )}
+      <ListenBar chapterId={chapterId} hideAmount={controls.hide.footer.value} />
       <ReaderFooter
         hideAmount={controls.hide.footer.value}
         onOpenSettings={controls.openPanel}
@@ -52,6 +72,7 @@ export function ReaderFrame({ testID, loading, controls, footer, children }: Rea
         setOpen={controls.setPanelOpen}
         isTurn={controls.isTurn}
         setTurn={controls.setTurn}
+        extraRow={listenRow}
       />
     </View>
   );

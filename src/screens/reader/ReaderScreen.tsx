@@ -9,8 +9,10 @@ import { FetchPostListRequest } from '../../state/FetchPostListRequest';
 import { useAppDispatch } from '../../state/hooks';
 import { useIsOnline } from '../../state/useIsOnline';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
+import { LibraryDatabase } from '../../library';
 import { ChapterHtmlView } from './ChapterHtmlView';
 import { takeChapterStep } from './chapterStep';
+import { useListen } from './listen/useListen';
 import { ReaderFrame } from './ReaderFrame';
 import { ReaderHeader } from './ReaderHeader';
 import { useChapterDetail } from './useChapterDetail';
@@ -40,15 +42,36 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
     if (previousId && takeChapterStep())
       navigation.replace(DETIAL_CHAPTER, { id: previousId, idChap });
   }, [navigation, previousId, idChap]);
-  const showNext = useCallback(() => {
-    if (nextId && takeChapterStep()) navigation.replace(DETIAL_CHAPTER, { id: nextId, idChap });
+  const goNext = useCallback(() => {
+    if (nextId) navigation.replace(DETIAL_CHAPTER, { id: nextId, idChap });
   }, [navigation, nextId, idChap]);
+  // Only a press is held to the double-tap guard; listening's own step to the next chapter
+  // is never refused.
+  const showNext = useCallback(() => {
+    if (takeChapterStep()) goNext();
+  }, [goNext]);
+
+  // Listening goes on as the next button goes, and counts the chapter it goes on into as read.
+  const listen = useListen({
+    chapterId: id,
+    // Offline, nothing is asked for: the chapter will not come either.
+    failed: chapter.failed === true || (chapter.loading && !isInternet),
+    navigation,
+    openNext: async (carry) => {
+      if (!nextId) return false;
+      carry(nextId);
+      goNext();
+      return true;
+    },
+    recordRead: () => LibraryDatabase.addHistoryReadChapter(idChap, id, chapter.title ?? ''),
+  });
 
   return (
     <ReaderFrame
       testID="DETIAL_CHAPTER"
       loading={chapter.loading}
       controls={controls}
+      chapterId={id}
       footer={{
         onPrevious: chapter.loading || !previousId ? undefined : showPrevious,
         onNext: chapter.loading || !nextId ? undefined : showNext,
@@ -66,6 +89,7 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
           <ChapterHtmlView
             content={chapter.content}
             positionKey={id}
+            listen={listen}
             onScrollOffset={controls.hide.feed}
             onOwnScrollOffset={controls.hide.rebase}
           />

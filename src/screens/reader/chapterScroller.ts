@@ -3,38 +3,15 @@ import type { NativeScrollEvent } from 'react-native';
 import { parseChapterPiece, type ChapterChunk } from './chapterBlocks';
 import { ChapterHeights, type TextMetrics } from './chapterHeights';
 import type { ChapterPiece } from './chapterPieces';
-import { nextRange, sameRange, type PieceRange } from './chapterWindow';
+import { restyleWindow, sameRange, windowStep, type PieceRange } from './chapterWindow';
+import { anchorAtOffset, offsetOfAnchor } from './anchorPlacement';
 import type { ReadingAnchor } from './readingAnchor';
+import type { ScrollerOutlets } from './scrollerOutlets';
+import { describesText, isAtEnd, LAYOUT_ECHO_MS, SETTLE_FRAMES } from './scrollerRules';
 
-/** How close to the end of the text counts as at the end. */
-const END_SLACK = 2;
-/**
- * Frames without a new size after which the text counts as laid out again. Sizes arrive a task
- * after layout, later on a busy phone; a reader's own scroll or key ends the wait at once.
- */
-const SETTLE_FRAMES = 10;
+export type { ScrollerOutlets, ScrollTarget } from './scrollerOutlets';
+
 const TOP: ReadingAnchor = { piece: 0, fraction: 0 };
-/**
- * A scroll this soon after sizes or drawn pieces changed may be the browser keeping the text
- * still across the change, however far it moves; later, a far jump is someone else's.
- */
-const LAYOUT_ECHO_MS = 150;
-/** Room beyond the screen in the pass that re-styles the text, for text that comes out shorter. */
-const RESTYLE_MARGIN = 1.25;
-
-/** What the scroller asks of the scroll view it drives. */
-export interface ScrollTarget {
-  scrollTo(y: number): void;
-  scrollToEnd(): void;
-}
-
-export interface ScrollerOutlets {
-  target: ScrollTarget;
-  /** Draw these pieces. */
-  setRange(range: PieceRange): void;
-  /** Sizes changed: draw the spacers again. */
-  sizesChanged(): void;
-}
 
 /**
  * What the chapter view knows and does between renders: every piece's height, which pieces
@@ -70,6 +47,10 @@ export class ChapterScroller {
   private settling = false;
   private alive = true;
   private layoutChangedAt = 0;
+  /** The line held was brought into view for listening: its end reports nothing. */
+  private quietHold = false;
+  /** The metrics and inset last configured. */
+  private look = '';
 
   constructor(
     private readonly source: string,
@@ -104,6 +85,15 @@ export class ChapterScroller {
     topInset: number,
     onAnchor: ((anchor: ReadingAnchor, atEnd: boolean) => void) | undefined,
   ): void {
+    const { fontSize, space, width } = metrics;
+    const look = `${fontSize}|${space}|${width}|${topInset}`;
+    if (look !== this.look && this.outlets && !this.restore) {
+      // The line at the top is read again in the sizes it is drawn in now: pieces measured
+      // since the last scroll event moved it without one (a long chapter's estimates move a
+      // lot as its first pieces are measured), and that line is the one the new look keeps.
+      this.anchor = this.anchorAt(this.y);
+    }
+    this.look = look;
     this.heights.setMetrics(metrics);
     this.space = metrics.space;
     this.topInset = topInset;
@@ -137,10 +127,7 @@ export class ChapterScroller {
    * the new look shows after the work of one screen, not of every piece drawn around it.
    */
   restyleRange(shrink: number): PieceRange {
-    const { heights } = this;
-    const first = Math.min((this.restore ?? this.anchor).piece, heights.count - 1);
-    const span = this.viewport * Math.max(1, shrink) * RESTYLE_MARGIN;
-    return { first, last: Math.max(first, heights.indexAt(heights.offsetOf(first) + span)) };
+    return restyleWindow(this.heights, (this.restore ?? this.anchor).piece, this.viewport, shrink);
   }
 
   /** The re-styling pass drew `range`: the line is held, and the window grows back next frame. */
@@ -153,10 +140,17 @@ export class ChapterScroller {
     this.stepNextFrame();
   }
 
-  /** A reader who scrolls, taps or presses a key takes over from a held line. */
+  /**
+   * A reader who scrolls, taps or presses a key takes over from every hold: a held line, the
+   * end kept in view, and a move of the view's own whose scroll event has not come yet (on a
+   * busy machine it can arrive after the key, and must not pull the view back to the end).
+   */
   letGo = (): void => {
     this.restore = null;
+    this.quietHold = false;
     this.atEnd = false;
+    this.endAsked = false;
+    this.ownMove = null;
   };
 
   /** End and Home as one jump each, not a glide that stops where the end was estimated. */
@@ -167,8 +161,24 @@ export class ChapterScroller {
     this.y = to === 'end' ? Math.max(0, this.topInset + this.heights.total() - this.viewport) : 0;
     this.step();
     this.endAsked = to === 'end';
+    this.ownMove = to === 'end' ? 'end' : 0;
     if (to === 'end') this.outlets?.target.scrollToEnd();
     else this.outlets?.target.scrollTo(0);
+  }
+
+  /** Where the top of the screen is (the line held there, while one is). */
+  top = (): ReadingAnchor => this.restore ?? this.anchor;
+
+  /** Brings a piece to the top of the screen unless it is wholly in view already. */
+  showPiece(index: number): void {
+    const { heights } = this;
+    const top = this.y - this.topInset;
+    const start = heights.offsetOf(index);
+    if (start >= top && start + heights.heightOf(index) <= top + this.viewport) return;
+    this.letGo();
+    this.hold({ piece: index, fraction: 0 });
+    this.quietHold = true;
+    this.step();
   }
 
   measured = (index: number, height: number): void => {
@@ -199,14 +209,10 @@ export class ChapterScroller {
    * to hold the line, to keep the end in view) rather than the reader's.
    */
   scrolled(event: NativeScrollEvent): boolean {
-    const { contentOffset, contentSize, layoutMeasurement } = event;
-    // A view being taken down (the reader leaving) reports a content of some other length:
-    // such an event says nothing about where the reader is.
-    const length = this.topInset + this.heights.total();
-    const screen = layoutMeasurement?.height > 0 ? layoutMeasurement.height : this.viewport;
-    if (Math.abs((contentSize?.height ?? 0) - length) > screen) return false;
+    const { contentOffset, layoutMeasurement } = event;
+    if (!describesText(event, this.topInset + this.heights.total(), this.viewport)) return false;
     this.y = contentOffset.y;
-    const atEnd = contentOffset.y + this.viewport >= (contentSize?.height ?? 0) - END_SLACK;
+    const atEnd = isAtEnd(event, this.viewport);
     const move = this.ownMove;
     this.ownMove = null;
     const own = move === 'end' || (move !== null && Math.abs(move - this.y) < 1);
@@ -245,17 +251,7 @@ export class ChapterScroller {
   }
 
   private anchorAt(y: number): ReadingAnchor {
-    const { heights } = this;
-    const top = y - this.topInset;
-    const piece = heights.indexAt(top);
-    const height = Math.max(1, heights.heightOf(piece));
-    const into = top - heights.offsetOf(piece);
-    // A top in the space below a piece's last paragraph is above the next piece's first line:
-    // that line is what stays at the top when the text is drawn bigger or smaller.
-    if (piece + 1 < heights.count && into > 0 && height - into <= this.space) {
-      return { piece: piece + 1, fraction: 0 };
-    }
-    return { piece, fraction: Math.min(1, Math.max(0, into / height)) };
+    return anchorAtOffset(this.heights, y - this.topInset, this.space);
   }
 
   private report(): void {
@@ -264,9 +260,7 @@ export class ChapterScroller {
   }
 
   private scrollToAnchor(anchor: ReadingAnchor): void {
-    const { heights } = this;
-    const piece = Math.min(anchor.piece, heights.count - 1);
-    const into = heights.offsetOf(piece) + anchor.fraction * heights.heightOf(piece);
+    const into = offsetOfAnchor(this.heights, anchor);
     // The top of the text is the top of the view, space above the first line included.
     const y = into > 0 ? this.topInset + into : 0;
     this.y = y;
@@ -291,30 +285,25 @@ export class ChapterScroller {
       this.settling = false;
       if (this.restore) {
         this.restore = null;
-        this.report();
+        // A piece brought into view for listening: where the chapter is kept is listening's.
+        if (this.quietHold) this.anchor = this.anchorAt(this.y);
+        else this.report();
       }
+      this.quietHold = false;
     };
     requestAnimationFrame(frame);
   }
 
   /** Moves the drawn window one step towards the screens around the reader. */
   private step(): void {
-    const top = this.y - this.topInset;
-    const screen = this.viewport;
     const at = (y: number) => this.heights.indexAt(y);
-    // Half a screen above and one and a half below are drawn ahead: enough for a scroll to
-    // find text there, little enough that new settings re-style only a few screens.
-    const want = { first: at(top - screen / 2), last: at(top + 1.5 * screen) };
-    const next = nextRange(this.range, { first: at(top), last: at(top + screen) }, want, {
-      first: at(top - 1.5 * screen),
-      last: at(top + 2.5 * screen),
-    });
+    const { next, short } = windowStep(this.range, at, this.y - this.topInset, this.viewport);
     if (!sameRange(next, this.range)) {
       this.range = next;
       this.layoutChangedAt = Date.now();
       this.outlets?.setRange(next);
     }
-    if (next.first > want.first || next.last < want.last) this.stepNextFrame();
+    if (short) this.stepNextFrame();
   }
 
   /** One more step of the drawn window in the next frame (at most one is queued). */

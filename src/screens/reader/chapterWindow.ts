@@ -31,3 +31,41 @@ export function nextRange(
 }
 
 export const sameRange = (a: PieceRange, b: PieceRange) => a.first === b.first && a.last === b.last;
+
+/**
+ * The next step of the drawn window for a view whose top is `top` pixels into the text and
+ * `screen` high (`at` finds the piece at a height), and whether it still falls short of what
+ * should be drawn. Half a screen above and one and a half below are drawn ahead: enough for a
+ * scroll to find text there, little enough that new settings re-style only a few screens.
+ */
+export function windowStep(
+  current: PieceRange,
+  at: (y: number) => number,
+  top: number,
+  screen: number,
+): { next: PieceRange; short: boolean } {
+  const want = { first: at(top - screen / 2), last: at(top + 1.5 * screen) };
+  const next = nextRange(current, { first: at(top), last: at(top + screen) }, want, {
+    first: at(top - 1.5 * screen),
+    last: at(top + 2.5 * screen),
+  });
+  return { next, short: next.first > want.first || next.last < want.last };
+}
+
+/** Room beyond the screen in the pass that re-styles the text, for text that comes out shorter. */
+const RESTYLE_MARGIN = 1.25;
+
+/**
+ * The pieces the re-styling pass draws: from `first`, one screen's worth, with room for text
+ * that comes out `shrink` times shorter.
+ */
+export function restyleWindow(
+  heights: { count: number; indexAt(y: number): number; offsetOf(index: number): number },
+  first: number,
+  screen: number,
+  shrink: number,
+): PieceRange {
+  const from = Math.min(first, heights.count - 1);
+  const span = screen * Math.max(1, shrink) * RESTYLE_MARGIN;
+  return { first: from, last: Math.max(from, heights.indexAt(heights.offsetOf(from) + span)) };
+}

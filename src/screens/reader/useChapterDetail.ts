@@ -5,7 +5,7 @@ import { dropped } from '../../platform/dropped';
 import { getDetailChapter } from '../../service/catalogue';
 import { recordText } from '../../service/recordText';
 import type { ChapterRecord, ServiceAnswer } from '../../service/records';
-import { useLatestRun } from '../../widgets/useLatestRun';
+import { useRetryingLoad } from '../../widgets/retry/useRetryingLoad';
 
 export interface ChapterView {
   title?: string;
@@ -17,9 +17,12 @@ export interface ChapterView {
   content: string;
   /** True until a load of the chapter shown succeeds. */
   loading: boolean;
+  /** The last load failed or was refused: the loading view stays (and it is asked again). */
+  failed?: boolean;
 }
 
 const NOTHING_LOADED: ChapterView = { content: '', loading: true };
+const NOT_LOADED: ChapterView = { ...NOTHING_LOADED, failed: true };
 
 const textOrAbsent = (value: unknown) =>
   typeof value === 'string' && value.length > 0 ? value : undefined;
@@ -38,7 +41,8 @@ function viewOf(record: ChapterRecord | undefined): ChapterView {
  * The chapter the reader shows. Every (chapter, novel) pair it is given is one visit: logged,
  * started from the loading view, and loaded once, unless the phone is offline at that moment
  * (connectivity coming back later does not load). Answers of an earlier visit are dropped, so
- * a quick second change of chapter never shows the first.
+ * a quick second change of chapter never shows the first. A load that failed is asked again by
+ * itself on the backoff while the reader is in view.
  */
 export function useChapterDetail(
   chapterId: string,
@@ -54,23 +58,26 @@ export function useChapterDetail(
     view: NOTHING_LOADED,
   });
   const isOnline = useEffectEvent(() => online === true);
-  const runs = useLatestRun();
-
   const visitId = visit.id;
+  const { load, stop } = useRetryingLoad({
+    name: 'reader: chapter',
+    request: (id: string) => getDetailChapter(id),
+    onAnswer: (answer: ServiceAnswer<ChapterRecord>) => {
+      if (answer.data?.status !== 'success') {
+        setShown({ visit: visitId, view: NOT_LOADED });
+        return;
+      }
+      setShown({ visit: visitId, view: viewOf(answer.data.data) });
+    },
+    onFailure: () => setShown({ visit: visitId, view: NOT_LOADED }),
+  });
+
   useEffect(() => {
-    const run = runs.begin();
     platform.analytics.logEvent('READ_NOVEL').catch(dropped('reader: read event'));
-    if (isOnline()) {
-      getDetailChapter(chapterId).then(
-        run.guard((answer: ServiceAnswer<ChapterRecord>) => {
-          if (answer.data?.status !== 'success') return;
-          setShown({ visit: visitId, view: viewOf(answer.data.data) });
-        }),
-        run.guard(() => setShown({ visit: visitId, view: NOTHING_LOADED })),
-      );
-    }
-    return runs.end;
-  }, [visitId, chapterId, runs]);
+    if (isOnline()) load(chapterId);
+    else stop();
+    return stop;
+  }, [visitId, chapterId, load, stop]);
 
   // A visit shows the loading view until its own load succeeds, never the chapter left.
   return shown.visit === visitId ? shown.view : NOTHING_LOADED;

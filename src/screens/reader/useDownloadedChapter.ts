@@ -13,6 +13,8 @@ export interface DownloadedChapterView {
   content: string;
   /** True until the stored chapter has been read. */
   loading: boolean;
+  /** The novel it was downloaded with. */
+  novelId?: string;
 }
 
 const NOTHING_LOADED: DownloadedChapterView = { content: '', loading: true };
@@ -22,6 +24,7 @@ function viewOf(row: ChapterDownloadRow): DownloadedChapterView {
     title: recordText(row.name),
     content: typeof row.content === 'string' ? row.content : '',
     loading: false,
+    novelId: typeof row.manga_id === 'string' ? row.manga_id : undefined,
   };
 }
 

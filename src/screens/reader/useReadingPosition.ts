@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { readingPositions } from '../../state/readingPositions';
+import { useLatestRun } from '../../widgets/useLatestRun';
 import type { ReadingAnchor } from './readingAnchor';
 
 export interface ReadingPosition {
@@ -31,16 +32,13 @@ function onPageHide(listener: () => void): () => void {
  */
 export function useReadingPosition(chapterId: string | undefined): ReadingPosition {
   const [ready, setReady] = useState(() => chapterId === undefined || readingPositions.loaded());
+  const runs = useLatestRun();
   useEffect(() => {
     if (ready) return undefined;
-    let current = true;
-    void readingPositions.load().then(() => {
-      if (current) setReady(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [ready]);
+    const run = runs.begin();
+    void readingPositions.load().then(run.guard(() => setReady(true)));
+    return runs.end;
+  }, [ready, runs]);
 
   const initial = useMemo(
     () => (ready && chapterId !== undefined ? readingPositions.positionOf(chapterId) : undefined),

@@ -18,11 +18,13 @@ import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
 import { useNovelSearch } from './useNovelSearch';
 import { headingProps } from '../../widgets/headingProps';
+import { useScrollViewport } from '../../widgets/useScrollViewport';
 
 export function SearchScreen({ navigation }: RootScreenProps<typeof SEARCH_SCREEN>) {
   const dispatch = useAppDispatch();
   const online = useIsOnline();
   const search = useNovelSearch();
+  const suggestions = useScrollViewport();
 
   useEffect(() => {
     dispatch(FetchPostListRequest());
@@ -62,10 +64,13 @@ export function SearchScreen({ navigation }: RootScreenProps<typeof SEARCH_SCREE
           style={styles.page}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
+          onScroll={suggestions.onScroll}
+          onLayout={suggestions.onLayout}
+          scrollEventThrottle={16}
           testID="search-suggestions"
         >
           <CategoriesBlock onOpenGenre={openGenre} />
-          <RecentSearchesBlock onSearch={search.searchFromChip} />
+          <RecentSearchesBlock onSearch={search.searchFromChip} viewport={suggestions.viewport} />
         </ScrollView>
       ) : (
         <SearchResults

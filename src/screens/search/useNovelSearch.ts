@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { LibraryDatabase } from '../../library';
 import { dropped } from '../../platform/dropped';
 import { searchComicByName } from '../../service/catalogue';
 import { recordsFromAnswer } from '../../service/listFromAnswer';
 import type { NovelRecord, ServiceAnswer } from '../../service/records';
-import { useLatestRun } from '../../widgets/useLatestRun';
+import { useRetryingLoad } from '../../widgets/retry/useRetryingLoad';
 
 /** Only the first page of the name search is ever shown. */
 export const SEARCH_PAGE_SIZE = 10;
@@ -32,32 +32,38 @@ function succeeded(answer: ServiceAnswer<NovelRecord[]>): boolean {
 
 /**
  * The search screen's state. Only the answer to the latest search is applied, so the results
- * always belong to the text the user searched last, whatever order the answers arrive in.
+ * always belong to the text the user searched last, whatever order the answers arrive in. A
+ * failed search is asked again by itself while the screen is in view; the same text searched
+ * again while its request is on its way waits for that answer.
  */
 export function useNovelSearch(): NovelSearch {
   const [query, setQuery] = useState('');
   const [suggestionsMode, setSuggestionsMode] = useState(true);
   const [loading, setLoading] = useState(false);
   const [results, setResults] = useState<NovelRecord[]>([]);
-  const runs = useLatestRun();
+  // What a failure does depends on how the latest search was started.
+  const failureShows = useRef<() => void>(() => undefined);
+  const { load } = useRetryingLoad({
+    name: 'search: results',
+    request: (text: string) => searchComicByName(1, SEARCH_PAGE_SIZE, text),
+    onAnswer: (answer: ServiceAnswer<NovelRecord[]>) => {
+      // Any other answer changes nothing: the loading indicator stays.
+      if (!succeeded(answer)) return;
+      setResults(recordsFromAnswer<NovelRecord>(answer.data.data).slice(0, SEARCH_PAGE_SIZE));
+      setLoading(false);
+    },
+    onFailure: () => failureShows.current(),
+  });
 
   const search = useCallback(
     (text: string, onFailure: () => void) => {
       setQuery(text);
       setSuggestionsMode(false);
       setLoading(true);
-      const run = runs.begin();
-      searchComicByName(1, SEARCH_PAGE_SIZE, text).then(
-        run.guard((answer) => {
-          // Any other answer changes nothing: the loading indicator stays.
-          if (!succeeded(answer)) return;
-          setResults(recordsFromAnswer<NovelRecord>(answer.data.data).slice(0, SEARCH_PAGE_SIZE));
-          setLoading(false);
-        }),
-        run.guard(onFailure),
-      );
+      failureShows.current = onFailure;
+      load(text);
     },
-    [runs],
+    [load],
   );
 
   const searchFromKeyboard = useCallback(

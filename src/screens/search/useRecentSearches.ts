@@ -7,6 +7,11 @@ import { useLatestRun } from '../../widgets/useLatestRun';
 
 /** More than the first screen of chips holds on any phone. */
 const FIRST_READ = 120;
+/**
+ * The rest of a long history comes in parts this size: one answer of a hundred thousand rows
+ * would hold the screen for a long frame while it is taken in.
+ */
+const LATER_READ = 5000;
 
 export interface RecentSearches {
   rows: SearchRow[];
@@ -25,18 +30,18 @@ export function useRecentSearches(): RecentSearches {
   const load = useCallback(() => {
     const run = runs.begin();
     // A long history shows its first screen before the whole of it has been read: the newest
-    // ones first, then, once those are in, all of them (the same rows, in the same order, so
-    // nothing moves). A history shorter than the first read is already whole.
-    // A failed read leaves the list as it was.
+    // ones first, then the rest, a part at a time, added below (the same order, so nothing
+    // moves). A part shorter than asked for is the last one. A failed read keeps what is shown.
     const drop = dropped('library: list searches');
-    LibraryDatabase.GetListSearch(FIRST_READ).then(
-      run.guard((first) => {
-        setRows(first);
-        if (first.length < FIRST_READ) return;
-        LibraryDatabase.GetListSearch().then(run.guard(setRows), drop);
-      }),
-      drop,
-    );
+    const readOn = (offset: number, size: number) =>
+      LibraryDatabase.GetListSearch(size, offset).then(
+        run.guard((part) => {
+          setRows((shown) => (offset === 0 ? part : shown.concat(part)));
+          if (part.length === size) readOn(offset + size, LATER_READ);
+        }),
+        drop,
+      );
+    readOn(0, FIRST_READ);
   }, [runs]);
 
   useFocusEffect(

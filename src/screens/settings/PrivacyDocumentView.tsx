@@ -1,8 +1,9 @@
 import type { MixedStyleDeclaration } from '@native-html/render';
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { ChapterBlockList } from '../reader/ChapterBlockList';
 import { POLICY_ELEMENT_MODELS } from './policyRoles';
 import { POLICY_FONT_LIST } from './privacyDocument';
@@ -39,7 +40,7 @@ export function PrivacyDocumentView({
   topInset,
   testID,
 }: PrivacyDocumentViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = inset + BODY_INSET;
   return (
     <View style={styles.page}>

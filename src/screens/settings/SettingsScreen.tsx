@@ -12,6 +12,10 @@ import { settings } from '../../service/settings';
 import { storePageUrl } from '../../service/storePage';
 import { colors, fonts } from '../../theme';
 import { FocusAwareStatusBar } from '../../widgets/FocusAwareStatusBar';
+import { BackupPanel } from './backup/BackupPanel';
+import { pickBackup } from './backup/libraryBackup';
+import { RestorePanel } from './backup/RestorePanel';
+import { useRestoreFlow } from './backup/useRestoreFlow';
 import { SettingsHeader } from './SettingsHeader';
 import { SettingsRow } from './SettingsRow';
 import { shareAppMessage, storeReviewUrl, supportMailUrl } from './settingsLinks';
@@ -20,7 +24,10 @@ import { useInertWhenBlurred } from '../../widgets/useInertWhenBlurred';
 // The browser's switch colours its "on" thumb by a prop of its own, teal unless told.
 const WEB_SWITCH_COLOURS: object = Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
 
-/** The settings tab: notifications, the privacy page, reviewing, sharing, support, version. */
+/**
+ * The settings tab: notifications, the privacy page, reviewing, sharing, support, version, then
+ * backing up and restoring the library.
+ */
 export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCREEN>) {
   // Only this screen's own switch: it subscribes to nothing and is stored nowhere, so every
   // start of the app shows it on again.
@@ -49,6 +56,14 @@ export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCR
       .openUrl(supportMailUrl(settings.supportEmail))
       .catch(dropped('settings: mail support'));
   }, []);
+
+  // Backing up and restoring the library: rows of their own, after the six above.
+  const [backupOpen, setBackupOpen] = useState(false);
+  const openBackup = useCallback(() => setBackupOpen(true), []);
+  const closeBackup = useCallback(() => setBackupOpen(false), []);
+  const restoreFlow = useRestoreFlow();
+  const { open: openRestore } = restoreFlow;
+  const pickRestore = useCallback(() => openRestore(pickBackup), [openRestore]);
 
   const inertRef = useInertWhenBlurred();
   return (
@@ -112,7 +127,25 @@ export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCR
             </Text>
           }
         />
+        <SettingsRow
+          icon="cloud-upload-outline"
+          title="Back up library"
+          onPress={openBackup}
+          testID="settings-backup"
+        />
+        <SettingsRow
+          icon="cloud-download-outline"
+          title="Restore library"
+          onPress={pickRestore}
+          testID="settings-restore"
+        />
       </ScrollView>
+      <BackupPanel visible={backupOpen} onClose={closeBackup} />
+      <RestorePanel
+        state={restoreFlow.state}
+        onRestore={restoreFlow.restore}
+        onClose={restoreFlow.close}
+      />
     </View>
   );
 }

@@ -83,7 +83,8 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
       end();
     };
     const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
+      // A press already taken (a sideways strip's drag) does not pull.
+      if (event.button !== 0 || event.defaultPrevented) return;
       begin(event.clientY);
       if (startY === null) return;
       window.addEventListener('mousemove', onMouseMove);

@@ -5,7 +5,7 @@ import type { ChapterRecord } from '../../../service/records';
 import { recordText } from '../../../service/recordText';
 import { colors, fonts } from '../../../theme';
 import { chapterDate } from '../chapters/chapterPaging';
-import { CHAPTER_LIST_ROW_HEIGHT } from './chapterListLayout';
+import { useChapterRowHeight } from './chapterListLayout';
 
 export interface ChapterListRowProps {
   item: ChapterRecord;
@@ -13,12 +13,13 @@ export interface ChapterListRowProps {
 }
 
 function ChapterListRowView({ item, onOpen }: ChapterListRowProps) {
+  const height = useChapterRowHeight();
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   const id = recordText(item._id);
   return (
     <Pressable
       onPress={open}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.row, { height }, pressed ? styles.pressed : null]}
       accessibilityRole="button"
       testID={`chapter-list-row-${id}`}
     >
@@ -38,7 +39,6 @@ export const ChapterListRow = React.memo(ChapterListRowView);
 
 const styles = StyleSheet.create({
   row: {
-    height: CHAPTER_LIST_ROW_HEIGHT,
     justifyContent: 'center',
     overflow: 'hidden',
     paddingVertical: 5,

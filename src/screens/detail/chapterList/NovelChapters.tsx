@@ -13,9 +13,9 @@ import { type PageAnswer, usePagedList } from '../../../widgets/usePagedList';
 import { ListHeader } from '../../lists/ListHeader';
 import {
   CHAPTER_LIST_PAGE_SIZE,
-  chapterRowLayout,
   chapterTotalOf,
   showsChapterFooter,
+  useChapterRowLayout,
 } from './chapterListLayout';
 import { ChapterListRow } from './ChapterListRow';
 
@@ -38,6 +38,7 @@ export interface NovelChaptersProps {
 
 /** One novel's chapters, page after page, until the rows reach its total or a page is empty. */
 export function NovelChapters({ novelId, offline, onBack, onSearch, onOpen }: NovelChaptersProps) {
+  const rowLayout = useChapterRowLayout();
   const loadPage = useCallback(
     (page: number) => getListChapter(page, novelId, CHAPTER_LIST_PAGE_SIZE).then(chapterPage),
     [novelId],
@@ -79,7 +80,7 @@ export function NovelChapters({ novelId, offline, onBack, onSearch, onOpen }: No
         {...listRoles(list.rows.length)}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        getItemLayout={chapterRowLayout}
+        getItemLayout={rowLayout}
         onEndReachedThreshold={1}
         showsFooter={showsChapterFooter(list.loadingMore, list.total, list.rows.length)}
         footerStyle={styles.footer}

@@ -1,4 +1,5 @@
-import { SCREEN_WIDTH } from '../../../widgets/ScreenMetrics';
+import { useFixedRowLayout } from '../../../widgets/fixedRowLayout';
+import { useScreenMetrics } from '../../../widgets/ScreenMetrics';
 
 /** Chapters a page of the full chapter list asks for. */
 export const CHAPTER_LIST_PAGE_SIZE = 30;
@@ -7,10 +8,12 @@ export const CHAPTER_LIST_PAGE_SIZE = 30;
  * Every row is exactly a tenth of the screen width high, so the list places row n at n times
  * that without measuring anything, however many thousand rows it holds.
  */
-export const CHAPTER_LIST_ROW_HEIGHT = SCREEN_WIDTH / 10;
+export function useChapterRowHeight(): number {
+  return useScreenMetrics().SCREEN_WIDTH / 10;
+}
 
-export function chapterRowLayout(_data: unknown, index: number) {
-  return { length: CHAPTER_LIST_ROW_HEIGHT, offset: CHAPTER_LIST_ROW_HEIGHT * index, index };
+export function useChapterRowLayout() {
+  return useFixedRowLayout(useChapterRowHeight());
 }
 
 /**

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { platform } from '../../../platform';
 import { colors, fonts } from '../../../theme';
 import { IconButton } from '../../../widgets/IconButton';
-import { SCREEN_HEIGHT } from '../../../widgets/ScreenMetrics';
+import { useScreenMetrics } from '../../../widgets/ScreenMetrics';
 import { pageCountOf, pageLabel } from './chapterPaging';
 
 export interface ChapterPagePickerProps {
@@ -24,6 +24,7 @@ export function ChapterPagePicker({
   setModalVisible,
   dataTotleChap,
 }: ChapterPagePickerProps) {
+  const { SCREEN_HEIGHT } = useScreenMetrics();
   const [pageCount, setPageCount] = useState(() => pageCountOf(dataTotleChap));
   const [countedTotal, setCountedTotal] = useState(dataTotleChap);
   if (countedTotal !== dataTotleChap) {
@@ -67,7 +68,7 @@ export function ChapterPagePicker({
           accessibilityLabel="Close"
           testID="chapter-picker-backdrop"
         />
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { height: (SCREEN_HEIGHT * 2) / 3 }]}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>Chapter</Text>
             <IconButton onPress={close} accessibilityLabel="Close" testID="chapter-picker-close">
@@ -115,7 +116,6 @@ const styles = StyleSheet.create({
   },
   sheet: {
     width: '100%',
-    height: (SCREEN_HEIGHT * 2) / 3,
     backgroundColor: colors.bar,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { platform } from '../../../platform';
@@ -11,7 +11,8 @@ import {
   onHandlerChangefontFamily,
 } from '../../../state/readerSettingsActions';
 import { colors } from '../../../theme';
-import { SCREEN_HEIGHT } from '../../../widgets/ScreenMetrics';
+import { useColumnSize } from '../../../widgets/appColumn/useColumnSize';
+import { useScreenMetrics } from '../../../widgets/ScreenMetrics';
 import { themeTextColor } from '../themeTextColor';
 import { BackgroundRow } from './BackgroundRow';
 import { FontFamilyRow } from './FontFamilyRow';
@@ -27,17 +28,29 @@ export interface ReaderSettingsPanelProps {
   setOpen: (open: boolean) => void;
   isTurn: TurnChoice;
   setTurn: (choice: TurnChoice) => void;
+  /** One more row below the six, in a sheet grown by its height (the six keep theirs). */
+  extraRow?: (textColor: string) => React.ReactNode;
 }
+
+/** The height the sheet grows by for an extra row. */
+export const EXTRA_ROW_HEIGHT = 48;
 
 /**
  * The reader's settings sheet. The four reading settings go to the app state, so the text
  * behind the sheet follows each change at once; orientation and brightness go to the phone.
  */
-export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSettingsPanelProps) {
+export function ReaderSettingsPanel({
+  open,
+  setOpen,
+  isTurn,
+  setTurn,
+  extraRow,
+}: ReaderSettingsPanelProps) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const textColor = themeTextColor(settings._background);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
+  const { SCREEN_HEIGHT } = useScreenMetrics();
   const [brightness, setBrightness] = useBrightnessSlider();
 
   const close = useCallback(() => setOpen(false), [setOpen]);
@@ -90,7 +103,14 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
         testID="reader-settings-backdrop"
       />
       <View
-        style={[styles.sheet, { backgroundColor: settings._background }]}
+        style={[
+          styles.sheet,
+          {
+            height: SCREEN_HEIGHT / 2.5 + (extraRow === undefined ? 0 : EXTRA_ROW_HEIGHT),
+            backgroundColor: settings._background,
+          },
+          extraRow !== undefined && styles.grown,
+        ]}
         testID="reader-settings-panel"
       >
         <TurnRow
@@ -137,6 +157,7 @@ export function ReaderSettingsPanel({ open, setOpen, isTurn, setTurn }: ReaderSe
           textColor={textColor}
           onChoose={changeFamily}
         />
+        {extraRow !== undefined && <View style={styles.extraRow}>{extraRow(textColor)}</View>}
       </View>
     </Modal>
   );
@@ -152,10 +173,19 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: SCREEN_HEIGHT / 2.5,
     padding: 10,
     justifyContent: 'space-evenly',
     borderTopWidth: 1,
     borderTopColor: colors.readerLightText,
+  },
+  // The six rows keep the room they had; the extra one lies in the room added below them.
+  grown: { paddingBottom: 10 + EXTRA_ROW_HEIGHT },
+  extraRow: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    height: EXTRA_ROW_HEIGHT,
+    justifyContent: 'center',
   },
 });

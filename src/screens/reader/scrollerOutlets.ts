@@ -1,0 +1,15 @@
+import type { PieceRange } from './chapterWindow';
+
+/** What the scroller asks of the scroll view it drives. */
+export interface ScrollTarget {
+  scrollTo(y: number): void;
+  scrollToEnd(): void;
+}
+
+export interface ScrollerOutlets {
+  target: ScrollTarget;
+  /** Draw these pieces. */
+  setRange(range: PieceRange): void;
+  /** Sizes changed: draw the spacers again. */
+  sizesChanged(): void;
+}
