@@ -24,7 +24,7 @@ import { serviceClient } from '../../service/serviceClient';
 import { BACKGROUND, FONT_SIZE, SPACE } from '../../state/actionTypes';
 import { showloading } from '../../state/internetReducer';
 import { createAppStore } from '../../state/store';
-import { CHAPTER_STEP_GUARD_MS } from './chapterStep';
+import { setChapterStepClockForTests } from './chapterStep';
 import { readerBarHeights } from './readerMetrics';
 import { ReaderScreen } from './ReaderScreen';
 
@@ -81,15 +81,11 @@ function renderFromNovelPage(firstChapter: string) {
   return { store, reader: reader.handle };
 }
 
-/** Lets the clock move on past the double-tap guard between two chapter steps. */
-// Never turned back: the guard remembers the last step across tests.
-const realNow = Date.now.bind(Date);
-let ahead = 0;
-function clockSteps() {
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
-  return () => {
-    ahead += CHAPTER_STEP_GUARD_MS;
-  };
+/** The next button, once the double-tap hold after the last step has ended. */
+async function nextWhenReady() {
+  const next = await screen.findByTestId('reader-next');
+  await waitFor(() => expect(screen.getByTestId('reader-next')).toBeEnabled());
+  return next;
 }
 
 const scrollTo = scrollChapterTo;
@@ -123,14 +119,12 @@ describe('ReaderScreen', () => {
   });
 
   it('pages by replacing itself: next three times, then back, is the novel page again', async () => {
-    const passTime = clockSteps();
     renderFromNovelPage(chapterOf45(1));
     fireEvent.press(screen.getByTestId('novel-page'));
     const titles: string[] = [];
     for (let step = 0; step < 3; step++) {
       titles.push(String((await screen.findByTestId('reader-title')).props.children));
-      passTime();
-      fireEvent.press(screen.getByTestId('reader-next'));
+      fireEvent.press(await nextWhenReady());
       await waitFor(() => expect(screen.queryByTestId('reader-loading')).toBeNull());
     }
     await screen.findByTestId('reader-previous');
@@ -145,24 +139,25 @@ describe('ReaderScreen', () => {
   });
 
   it('a second tap on next soon after the first does not skip the chapter it opened', async () => {
-    const passTime = clockSteps();
     const { reader } = renderFromNovelPage(chapterOf45(10));
     const shownId = () => {
       const routes = reader.current?.getState().routes ?? [];
       return (routes[routes.length - 1]?.params as { id?: string } | undefined)?.id;
     };
     fireEvent.press(screen.getByTestId('novel-page'));
-    await screen.findByTestId('reader-next');
-    passTime();
-    fireEvent.press(screen.getByTestId('reader-next'));
+    fireEvent.press(await nextWhenReady());
+    // However long the next chapter takes to come, the second tap lands within the guard.
+    const stepAt = Date.now();
+    setChapterStepClockForTests(() => stepAt);
     await waitFor(() => expect(shownId()).toBe(chapterOf45(11)));
     const next = await screen.findByTestId('reader-next');
+    expect(next).toBeDisabled();
     fireEvent.press(next);
     await settle();
     expect(shownId()).toBe(chapterOf45(11));
 
-    passTime();
-    fireEvent.press(screen.getByTestId('reader-next'));
+    setChapterStepClockForTests();
+    fireEvent.press(await nextWhenReady());
     await waitFor(() => expect(shownId()).toBe(chapterOf45(12)));
   });
 

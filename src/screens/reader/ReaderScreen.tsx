@@ -11,7 +11,7 @@ import { useIsOnline } from '../../state/useIsOnline';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
 import { LibraryDatabase } from '../../library';
 import { ChapterHtmlView } from './ChapterHtmlView';
-import { takeChapterStep } from './chapterStep';
+import { takeChapterStep, useChapterStepHold } from './chapterStep';
 import { useListen } from './listen/useListen';
 import { ReaderFrame } from './ReaderFrame';
 import { ReaderHeader } from './ReaderHeader';
@@ -42,6 +42,7 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
     if (previousId && takeChapterStep())
       navigation.replace(DETIAL_CHAPTER, { id: previousId, idChap });
   }, [navigation, previousId, idChap]);
+  const stepsHeld = useChapterStepHold();
   const goNext = useCallback(() => {
     if (nextId) navigation.replace(DETIAL_CHAPTER, { id: nextId, idChap });
   }, [navigation, nextId, idChap]);
@@ -76,6 +77,7 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
         onPrevious: chapter.loading || !previousId ? undefined : showPrevious,
         onNext: chapter.loading || !nextId ? undefined : showNext,
         onChapterList,
+        stepsHeld,
       }}
     >
       {isInternet ? (
