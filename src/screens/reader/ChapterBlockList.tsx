@@ -24,7 +24,7 @@ import { fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { focusTextOnOpen } from './focusTextOnOpen';
 import { ChapterBlock } from './ChapterBlock';
-import { CHAPTER_ELEMENT_MODELS } from './chapterRoles';
+import { chapterModelsUnderTitle } from './chapterRoles';
 import { IGNORED_TAGS } from './chapterBlocks';
 import { ChapterPicture } from './ChapterPicture';
 import { openChapterLink } from './chapterLinks';
@@ -70,7 +70,7 @@ export interface ChapterBlockListProps {
   initialAnchor?: ReadingAnchor;
   /** Hears where the reader is after each scroll, and whether the text's end is in view. */
   onAnchor?: (anchor: ReadingAnchor, atEnd: boolean) => void;
-  /** The roles screen readers get for the tags; a chapter's own unless a document has its own. */
+  /** The roles screen readers get for the tags; a chapter's, under the reader's title, if none. */
   elementModels?: HTMLElementModelRecord;
   /** Hears the view listening reads from while this text is on screen (undefined after). */
   onListenView?: (view: ListenView | undefined) => void;
@@ -99,12 +99,13 @@ export function ChapterBlockList({
   onScroll,
   initialAnchor,
   onAnchor,
-  elementModels = CHAPTER_ELEMENT_MODELS,
+  elementModels,
   onListenView,
   markedPiece,
   testID,
 }: ChapterBlockListProps) {
   const source = document ?? content;
+  const chapterModels = useMemo(() => chapterModelsUnderTitle(source), [source]);
   const { height: windowHeight } = useWindowDimensions();
   const metrics = { fontSize, space, width: contentWidth };
   const [scroller] = useState(
@@ -209,7 +210,7 @@ export function ChapterBlockList({
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
-      customHTMLElementModels={elementModels}
+      customHTMLElementModels={elementModels ?? chapterModels}
       systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
     >

@@ -57,7 +57,7 @@ describe('ChapterHtmlView', () => {
     quiet.mockRestore();
   });
 
-  it('keeps the chapter headings at their levels and its paragraphs, in their order', async () => {
+  it("keeps the chapter's headings, under the reader's title, and its paragraphs in order", async () => {
     renderView({
       content:
         '<h1>The Lamplighter</h1><p>First the gate.</p><h2>Night</h2>' +
@@ -68,9 +68,9 @@ describe('ChapterHtmlView', () => {
       (node) => typeof node.type === 'string' && typeof node.props.role === 'string',
     ).map((node) => [node.props.role, node.props['aria-level']]);
     expect(roles).toEqual([
-      ['heading', 1],
-      ['paragraph', undefined],
       ['heading', 2],
+      ['paragraph', undefined],
+      ['heading', 3],
       ['paragraph', undefined],
       ['list', undefined],
       ['listitem', undefined],
