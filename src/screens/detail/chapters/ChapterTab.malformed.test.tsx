@@ -37,6 +37,8 @@ describe('the chapter tab fed malformed chapter records', () => {
       params: { id: novelId },
       otherRoutes: [CATEGORY_SCREEN, DETIAL_CHAPTER],
     });
+    // The chapters are read on their own tab: until it is chosen they are hidden from readers.
+    fireEvent.press(await screen.findByTestId('detail-tab-Chapter'));
     const row = await screen.findByTestId(`chapter-row-${firstId}`);
     expect(screen.getAllByTestId(/^chapter-row-/)).toHaveLength(20);
     expect(screen.getByText('45 Chapters ')).toBeTruthy();
