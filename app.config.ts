@@ -166,6 +166,8 @@ function appConfig(
       'expo-sqlite',
       'expo-font',
       'expo-screen-orientation',
+      // The launch screen in the splash route's colour, kept up until the route is drawn.
+      ['expo-splash-screen', { backgroundColor: '#070708' }],
       // Push topics; both need the push service's configuration files named under android/ios.
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',

@@ -4,6 +4,10 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { RootApp } from './src/app/RootApp';
+import { platform } from './src/platform';
+
+// The phone's launch screen stays up until the splash route has drawn its first frame.
+platform.nativeSplash.keep();
 
 AppRegistry.registerComponent('vantorix', () => RootApp);
 

@@ -15,10 +15,14 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { signedFetch } from '../server/signedFetch';
-import { buildChapterDocument } from '../src/screens/reader/chapterDocument';
+import { CHAPTER_DOCUMENT_PREFIX } from '../src/screens/reader/chapterDocument';
 import { alternatingRatio, median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
+
+/** The bare pages show a chapter as a browser would, as a whole document. */
+const wholeDocument = (content: string) =>
+  `${CHAPTER_DOCUMENT_PREFIX}${content}\n</body>\n</html>\n`;
 
 const NOVEL = seedFacts.novelWith30Chapters;
 const SHORT_CHAPTER = `${NOVEL}-ch-1`;
@@ -295,13 +299,9 @@ export async function run(): Promise<BenchResult[]> {
     await answerMs(catalogue, LONG_CHAPTER);
     const longAnswerMs = await answerMs(catalogue, LONG_CHAPTER);
     const hugeAnswerMs = await answerMs(catalogue, HUGE_CHAPTER);
-    const longDocument = buildChapterDocument(contentOf(catalogue, LONG_CHAPTER));
-    const bare = await openBarePage(browser, longDocument);
+    const bare = await openBarePage(browser, wholeDocument(contentOf(catalogue, LONG_CHAPTER)));
     await bare.shown();
-    const bareHuge = await openBarePage(
-      browser,
-      buildChapterDocument(contentOf(catalogue, HUGE_CHAPTER)),
-    );
+    const bareHuge = await openBarePage(browser, wholeDocument(contentOf(catalogue, HUGE_CHAPTER)));
     await bareHuge.shown();
     const bareFps = await bare.fps();
 

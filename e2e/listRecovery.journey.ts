@@ -52,6 +52,30 @@ async function cutNetworkUnder(page: Page, held: Route): Promise<void> {
 }
 
 /** A finger dragging down from the top of `target` by `distance` pixels, in steps. */
+/** A touch drag from `from` by `across` and `down` pixels in ten steps, through the browser's input. */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  across: number,
+  down: number,
+  beforeLift?: () => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x + (across * step) / 10, y: from.y + (down * step) / 10 }],
+      });
+    }
+    await beforeLift?.();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function touchDragDown(
   page: Page,
   target: Locator,
@@ -60,22 +84,7 @@ async function touchDragDown(
 ) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + (distance * step) / 10 }],
-      });
-    }
-    await beforeLift?.();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 30 }, 0, distance, beforeLift);
 }
 
 const idsShown = (scope: Locator, prefix: string) =>
@@ -223,6 +232,73 @@ test.describe('pull to refresh in the browser', () => {
       .poll(() => bodiesOf(ownCatalogue, 'manga/get-list-category', since).map((body) => body.page))
       .toEqual([1]);
     await expect(list.getByTestId('novel-row-0')).toBeVisible();
+    await expect(page.getByTestId('DETIAL_COMIC_SCREEN')).toHaveCount(0);
+  });
+
+  test('a short mouse pull on a row (40 px) refreshes nothing and opens no novel', async ({
+    page,
+    ownCatalogue,
+  }) => {
+    await page.goto('/genre/Action');
+    const list = page.getByTestId('CATEGORY_SCREEN');
+    await expect(list.getByTestId('novel-row-0')).toBeVisible();
+    const since = ownCatalogue.received.length;
+    const box = await list.getByTestId('novel-row-0').boundingBox();
+    if (!box) throw new Error('no row');
+    const x = box.x + box.width / 4;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 50, { steps: 5 });
+    await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
+    // A tap on the next row afterwards opens that novel alone: back from it is the list, so
+    // the pull opened nothing before it.
+    const [, next] = await idsShown(list, 'novel-row-open-');
+    await list.getByTestId(`novel-row-open-${next}`).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/novel/${next}`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('DETIAL_COMIC_SCREEN')).toHaveCount(0);
+    await expect(list.getByTestId('novel-row-0')).toBeVisible();
+    expect(bodiesOf(ownCatalogue, 'manga/get-list-category', since)).toEqual([]);
+  });
+
+  test('a sideways swipe on a genre strip that drifts down scrolls the strip and refreshes nothing', async ({
+    page,
+    ownCatalogue,
+  }) => {
+    await page.goto('/genre/Action');
+    const list = page.getByTestId('CATEGORY_SCREEN');
+    // The first row's genres are wider than the row: its strip scrolls sideways.
+    const strip = list.getByTestId('novel-row-genres-0');
+    await expect(strip).toBeVisible();
+    expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    // Marks any moment the spinner shows, however short.
+    await page.evaluate(() => {
+      const flag = window as unknown as { pullShown?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="pull-to-refresh"]')) flag.pullShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const since = ownCatalogue.received.length;
+    for (const drift of [10, 35, 60]) {
+      await strip.evaluate((element) => (element.scrollLeft = 0));
+      const box = await strip.boundingBox();
+      if (!box) throw new Error('no strip');
+      // From near the screen's right edge (the strip reaches past it), 200 px to the left.
+      const right = Math.min(box.x + box.width, page.viewportSize()?.width ?? box.x + box.width);
+      await touchDrag(page, { x: right - 20, y: box.y + box.height / 2 }, -200, drift);
+      await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(50);
+    }
+    const pullShown = () =>
+      page.evaluate(() => (window as unknown as { pullShown?: boolean }).pullShown ?? false);
+    expect(await pullShown()).toBe(false);
+    // A real pull after the swipes: its page 1 is the only one asked.
+    await touchDragDown(page, list.getByTestId('novel-list'), 200);
+    await expect
+      .poll(() => bodiesOf(ownCatalogue, 'manga/get-list-category', since).map((body) => body.page))
+      .toEqual([1]);
+    expect(await pullShown()).toBe(true);
     await expect(page.getByTestId('DETIAL_COMIC_SCREEN')).toHaveCount(0);
   });
 

@@ -5,7 +5,10 @@ test('the splash hands over to the tab shell, and screen views start at the home
   page,
   analytics,
 }) => {
-  await page.goto('/');
+  // Looked for from the page's first bytes: the page shell draws the splash at once, and on a
+  // busy machine the entry script can run past the play's end, so by the page's load event the
+  // splash may already have handed over.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('ZARNIK VOSK')).toBeVisible();
   await expect(page.getByTestId('tab-MAIN_HOME_SCREEN')).toBeVisible();
   await expect(page.getByText('ZARNIK VOSK')).toHaveCount(0);

@@ -165,6 +165,26 @@ export function compressBuild() {
   );
 }
 
+/**
+ * The entry script's every module runs before the splash route can mount, each module's
+ * function compiled by V8 on its first call, on the main thread: a third of the time the
+ * bundler's module loader seemed to take. This comment at the top of the script asks Chrome
+ * to compile all of its functions while it streams the script in, off the main thread, and the
+ * service worker's copy keeps that code for later loads. Other browsers read a comment.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function hintEntryCompile() {
+  const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const entries = [...page.matchAll(/<script[^>]+src="\/(_expo\/static\/js\/[^"]+\.js)"/g)];
+  if (entries.length === 0) throw new Error('dist/index.html names no entry script');
+  for (const [, path] of entries) {
+    const file = join(DIST, path);
+    const script = readFileSync(file, 'utf8');
+    if (!script.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + script);
+  }
+}
+
 export async function ensureWebBuild({ force = false } = {}) {
   const hash = inputsHash();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) {
@@ -182,6 +202,7 @@ export async function ensureWebBuild({ force = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  hintEntryCompile();
   await writeServiceWorker();
   compressBuild();
   writeFileSync(STAMP, hash);

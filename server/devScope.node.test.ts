@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { type BuiltCatalogueApp, buildCatalogueApp } from './app';
 import { BoundedLog, LOGGED_BODY_LIMIT, type ReceivedRequest, receivedSize } from './context';
+import { REPORT_REASONS } from '../src/service/records';
+import { seedFacts } from './seed';
 import { signingHeaders } from './signedFetch';
 
 // Fastify's inject loads light-my-request, which requires cookie 2, shipped only as an ES
@@ -14,6 +16,8 @@ jest.mock('cookie', () => ({
     throw new Error('cookies are not used by these tests');
   },
 }));
+
+const JSON_TYPE = { 'content-type': 'application/json' };
 
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
@@ -75,12 +79,14 @@ describe('the request log', () => {
       method: 'POST',
       url: '/dev/analytics',
       payload: `{"kind":"event","name":"x","params":{"a":${nested(40)}}}`,
+      headers: JSON_TYPE,
     });
     expect(answer.statusCode).toBe(400);
     const shallow = await built.app.inject({
       method: 'POST',
       url: '/dev/analytics',
       payload: '{"kind":"event","name":"x","params":{"a":[1,{"b":2}]}}',
+      headers: JSON_TYPE,
     });
     expect(shallow.statusCode).toBe(201);
   });
@@ -173,6 +179,126 @@ describe('development endpoints from another machine', () => {
       expect(answer.statusCode).toBe(200);
     },
   );
+});
+
+describe('development endpoints from another site in the same browser', () => {
+  const HOST = '127.0.0.1:8630';
+  const writes: [method: 'POST' | 'PUT' | 'DELETE', url: string, payload: string | undefined][] = [
+    ['POST', '/dev/analytics', '{"kind":"event","name":"forged"}'],
+    ['DELETE', '/dev/analytics', undefined],
+    ['DELETE', '/dev/requests', undefined],
+    ['PUT', '/dev/version-answer', '{"data":"9.9.9"}'],
+    ['POST', '/dev/push/subscribe', '{"client":"forged-client","topic":"all"}'],
+    ['POST', '/dev/push/unsubscribe', '{"client":"kept-client1","topic":"all"}'],
+    ['POST', '/dev/push/send', '{"topic":"all","notification":{"title":"forged"}}'],
+  ];
+  const asks = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    payload?: string,
+    headers: Record<string, string> = {},
+  ) =>
+    built.app.inject({
+      method,
+      url,
+      ...(payload === undefined ? {} : { payload }),
+      headers: { host: HOST, ...headers },
+    });
+  const stateNow = async () => ({
+    analytics: (await asks('GET', '/dev/analytics')).json(),
+    requests: (await asks('GET', '/dev/requests')).json(),
+    subscriptions: (await asks('GET', '/dev/push/subscriptions')).json(),
+    version: built.context.versionAnswer,
+    // Each message sent takes the next id, so the next one shows whether any was sent.
+    nextMessage: (await asks('POST', '/dev/push/send', '{"topic":"nobody"}', JSON_TYPE)).json<{
+      data: { messageId: string };
+    }>().data.messageId,
+  });
+
+  beforeAll(async () => {
+    await asks('POST', '/dev/analytics', '{"kind":"event","name":"kept"}', JSON_TYPE);
+    await asks('POST', '/dev/push/subscribe', '{"client":"kept-client1","topic":"all"}', JSON_TYPE);
+    await signedPost('/api/manga/get-list', '{"page":1,"numberItem":1,"type":0}');
+  });
+
+  // The last member: whether the origin alone refuses it (a body-less DELETE has no content
+  // type to judge, so only such rows send one).
+  const refusals: [label: string, headers: Record<string, string>, foreign: boolean][] = [
+    ['from another site', { origin: 'http://evil.example', ...JSON_TYPE }, true],
+    ['from another port of this machine', { origin: 'http://127.0.0.1:9999', ...JSON_TYPE }, true],
+    [
+      'from a site whose name points here',
+      { origin: 'http://evil.example:8630', host: 'evil.example:8630', ...JSON_TYPE },
+      true,
+    ],
+    ['as text/plain from no page', { 'content-type': 'text/plain' }, false],
+    [
+      'as a form from the own page',
+      { origin: `http://${HOST}`, 'content-type': 'application/x-www-form-urlencoded' },
+      false,
+    ],
+  ];
+
+  it.each(refusals)(
+    'refuses every write %s with 403 and changes nothing',
+    async (_label, headers, foreign) => {
+      const before = await stateNow();
+      for (const [method, url, payload] of writes) {
+        if (method === 'DELETE' && !foreign) continue;
+        const answer = await asks(method, url, payload, headers);
+        expect([method, url, answer.statusCode]).toEqual([method, url, 403]);
+        expect(answer.json()).toMatchObject({ code: 403, status: 'error' });
+      }
+      const after = await stateNow();
+      expect({ ...after, nextMessage: Number(after.nextMessage) }).toEqual({
+        ...before,
+        nextMessage: Number(before.nextMessage) + 1,
+      });
+    },
+  );
+
+  it.each([
+    ['from its own page', { origin: `http://${HOST}` }],
+    [
+      'from its own page opened as localhost',
+      { origin: 'http://localhost:8630', host: 'localhost:8630' },
+    ],
+    ['from no page (tools, tests)', {}],
+  ])('carries out a JSON write %s', async (_label, headers) => {
+    const sent = await asks('POST', '/dev/analytics', '{"kind":"event","name":"own"}', {
+      ...headers,
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(sent.statusCode).toBe(201);
+    const cleared = await asks('DELETE', '/dev/requests', undefined, headers);
+    expect(cleared.statusCode).toBe(204);
+    expect((await asks('GET', '/dev/requests')).json()).toEqual([]);
+  });
+
+  it("refuses a report sent from another site, and takes the app's own", async () => {
+    const report = (headers: Record<string, string>) =>
+      built.app.inject({
+        method: 'POST',
+        url: '/api/report/report-manga',
+        payload: JSON.stringify({
+          manga_id: seedFacts.novelWith5Chapters,
+          reason: REPORT_REASONS[0],
+        }),
+        headers: { ...signingHeaders(), host: HOST, ...headers },
+      });
+    const count = () =>
+      (built.context.db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number }).n;
+    const before = count();
+    for (const headers of [
+      { origin: 'http://evil.example', ...JSON_TYPE },
+      { 'content-type': 'text/plain' },
+    ]) {
+      expect((await report(headers)).statusCode).toBe(403);
+    }
+    expect(count()).toBe(before);
+    expect((await report({ origin: `http://${HOST}`, ...JSON_TYPE })).statusCode).toBe(200);
+    expect(count()).toBe(before + 1);
+  });
 });
 
 describe('the web build', () => {

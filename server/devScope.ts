@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, failure, statusOf } from './envelope';
+import { refuseForeignWrite } from './ownOrigin';
 
 /** The client addresses development endpoints answer: this machine only. */
 export const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
@@ -8,8 +9,10 @@ export const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 /**
  * Registers development endpoints under `prefix`: refused (403) to any client not on loopback,
  * even when the service listens on every interface, since they read and change what the service
- * logs and answers; bodies reach the routes as text whatever their content type (each route
- * parses and checks its own), and every failure answers as an envelope.
+ * logs and answers. A request that changes something must also come from the service's own
+ * page (or from no page) with a JSON body, or a site open in the same browser could send it.
+ * Bodies reach the routes as text (each route parses and checks its own), and every failure
+ * answers as an envelope.
  */
 export async function registerDevScope(
   app: FastifyInstance,
@@ -22,6 +25,7 @@ export async function registerDevScope(
         if (!LOOPBACK.test(request.ip)) {
           throw new ApiError(403, 'development endpoints answer loopback clients only');
         }
+        refuseForeignWrite(request, { loopbackHostOnly: true });
       });
       dev.removeAllContentTypeParsers();
       dev.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) =>

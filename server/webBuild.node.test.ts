@@ -54,6 +54,16 @@ describe('the web build as the service sends it', () => {
     ['the page at a client route', '/chapter/abc?novel=x', 'gzip', 'gzip', page],
     ['the page to a browser taking no compression', '/', undefined, undefined, page],
     ['the page to a browser refusing brotli', '/', 'br;q=0, gzip', 'gzip', page],
+    ['the page to a browser preferring gzip', '/', 'br;q=0.1, gzip;q=1', 'gzip', page],
+    ['a script to a browser preferring gzip', `/${SCRIPT}`, 'br;q=0.1, gzip;q=1', 'gzip', script],
+    ['the page to a browser naming brotli in capitals', '/', 'BR', 'br', page],
+    [
+      'a script to a browser naming gzip in capitals',
+      `/${SCRIPT}`,
+      'GZIP;Q=0.5, BR;Q=0.4',
+      'gzip',
+      script,
+    ],
   ])('sends %s compressed as the browser accepts', async (_what, url, accept, encoding, text) => {
     const answer = await get(url, accept);
     expect(answer.statusCode).toBe(200);

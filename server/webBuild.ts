@@ -1,3 +1,4 @@
+import { Negotiator } from '@fastify/accept-negotiator';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { relative, sep } from 'node:path';
@@ -27,15 +28,16 @@ function buildPath(webDir: string, file: string): string {
   return relative(webDir, file).split(sep).join('/').replace(PRECOMPRESSED, '');
 }
 
+const ENCODINGS = new Negotiator<'br' | 'gzip' | 'identity'>({
+  supportedValues: ['br', 'gzip', 'identity'],
+});
+
+/** What the browser prefers of what this service sends, by its q-values; names in any case. */
 function acceptedEncoding(request: FastifyRequest): 'br' | 'gzip' | undefined {
-  const accepted = String(request.headers['accept-encoding'] ?? '');
-  const allows = (name: string) =>
-    new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0*)?\\s*(,|$))[0-9.]+)?\\s*(,|$)`).test(
-      accepted,
-    );
-  if (allows('br')) return 'br';
-  if (allows('gzip')) return 'gzip';
-  return undefined;
+  const header = request.headers['accept-encoding'];
+  if (typeof header !== 'string') return undefined;
+  const chosen = ENCODINGS.negotiate(header.toLowerCase());
+  return chosen === 'identity' || chosen === null ? undefined : chosen;
 }
 
 /**

@@ -111,6 +111,10 @@ export function recordingPlatform(): RecordingPlatform {
     log: {
       droppedFailure: record('log', 'droppedFailure', () => undefined),
     },
+    nativeSplash: {
+      keep: record('nativeSplash', 'keep', () => undefined),
+      hide: record('nativeSplash', 'hide', () => undefined),
+    },
     orientation: {
       canTurn: true,
       lockPortrait: record('orientation', 'lockPortrait', resolved(undefined)),

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { REPORT_REASONS } from '../../src/service/records';
 import { loggedBody, type ReceivedRequest, type ServiceContext, withBodyView } from '../context';
 import { ApiError, failure, notFound, statusOf, success } from '../envelope';
+import { refuseForeignWrite } from '../ownOrigin';
 import { verifySignature } from '../signature';
 import {
   type Body,
@@ -117,10 +118,12 @@ export function apiRoutes(extraRoutes?: ExtraRoutes) {
 
 function registerCatalogue(api: FastifyInstance, ctx: ServiceContext): void {
   const q = ctx.queries;
-  const post = (path: string, handle: (body: Body) => unknown) =>
-    api.post(path, async (request: FastifyRequest, reply: FastifyReply) =>
-      reply.send(handle(bodyOf(request))),
-    );
+  const post = (path: string, handle: (body: Body) => unknown, changesState = false) =>
+    api.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
+      // Phones send no Origin from any address, so only a foreign page is refused here.
+      if (changesState) refuseForeignWrite(request, { loopbackHostOnly: false });
+      return reply.send(handle(bodyOf(request)));
+    });
 
   post('/version/check-update', (body) => {
     textMember(body, 'version_type', { maxLength: MAX_TEXT_LENGTH });
@@ -175,15 +178,19 @@ function registerCatalogue(api: FastifyInstance, ctx: ServiceContext): void {
 
   api.get('/category/get-list', async (_request, reply) => reply.send(success(q.genres())));
 
-  post('/report/report-manga', (body) => {
-    const id = textMember(body, 'manga_id', { maxLength: MAX_ID_LENGTH, allowEmpty: true });
-    const reason = textMember(body, 'reason', { maxLength: MAX_TEXT_LENGTH });
-    if (!REPORT_REASON_SET.has(reason)) {
-      throw new ApiError(400, `"reason" must be one of ${REPORT_REASONS.join(', ')}`);
-    }
-    if (!q.novelExists(id)) throw notFound(`no novel with _id ${JSON.stringify(id)}`);
-    return success({ report: q.addReport(id, reason, ctx.now()) });
-  });
+  post(
+    '/report/report-manga',
+    (body) => {
+      const id = textMember(body, 'manga_id', { maxLength: MAX_ID_LENGTH, allowEmpty: true });
+      const reason = textMember(body, 'reason', { maxLength: MAX_TEXT_LENGTH });
+      if (!REPORT_REASON_SET.has(reason)) {
+        throw new ApiError(400, `"reason" must be one of ${REPORT_REASONS.join(', ')}`);
+      }
+      if (!q.novelExists(id)) throw notFound(`no novel with _id ${JSON.stringify(id)}`);
+      return success({ report: q.addReport(id, reason, ctx.now()) });
+    },
+    true,
+  );
 }
 
 function messageOf(error: unknown): string {

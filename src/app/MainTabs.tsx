@@ -1,12 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import { BookcaseScreen } from '../screens/bookcase/BookcaseScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { CompactBackupKeeper } from '../screens/settings/backup/CompactBackupKeeper';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { colors } from '../theme';
 import { FOLLOW_SCREEN, MAIN_HOME_SCREEN, SETTING_SCREEN, type MainTabParamList } from './routes';
+import { BackupKeeper } from './BackupKeeper';
+import { BookcaseScreen, SettingsScreen } from './stackScreens';
 import { TabBar } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
 
@@ -44,7 +43,7 @@ export function MainTabs() {
         <Tab.Screen name={SETTING_SCREEN} component={SettingsScreen} />
       </Tab.Navigator>
       {/* Phones: the device backup's compact file, and the first launch's offer to restore it. */}
-      <CompactBackupKeeper />
+      <BackupKeeper />
     </>
   );
 }

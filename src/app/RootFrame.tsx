@@ -1,6 +1,5 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -8,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { GestureRoot } from './GestureRoot';
 
 /**
  * The gesture root and the safe area every screen is drawn in. Only iOS is inset here; on
@@ -16,7 +16,7 @@ import { colors } from '../theme';
  */
 export function RootFrame({ children }: { children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* Known insets from the first frame, so nothing jumps once they are measured. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeAreaView
@@ -27,7 +27,7 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
           {children}
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

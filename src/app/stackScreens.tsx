@@ -6,21 +6,16 @@ import { colors } from '../theme';
 import type * as Screens from './stackScreenModules';
 import { loadReadingFonts } from './startupFonts';
 
-// The lists and the novel page stay in the entry script: they are what a reader opens first
-// from home, and loaded later the "See All" list came back from a novel without its rows.
-export { ChapterListScreen } from '../screens/detail/ChapterListScreen';
-export { NovelDetailScreen } from '../screens/detail/NovelDetailScreen';
-export { CategoryScreen } from '../screens/lists/CategoryScreen';
-export { ShowAllListScreen } from '../screens/lists/ShowAllListScreen';
-
 type ScreenModule = typeof Screens;
 
 /**
- * Search, the readers, the downloaded chapters list and the privacy page are one script of
- * their own (they share the chapter HTML renderer), which the page fetches once the first
- * screen is drawn, or when one of them opens first; the service worker precaches it too. One
- * script rather than one a screen: what several of them share would otherwise go into a
- * common script that the page loads at start.
+ * Every screen but the splash and home is one script of its own: the bookcase and settings
+ * tabs, the lists, the novel page and its chapters, search, the readers, the downloaded
+ * chapters list and the privacy page. The page fetches it once the first screen is drawn, or
+ * when one of them opens first; the service worker precaches it too. The entry script then
+ * holds only what the splash and home run. One script rather than one a screen: what several
+ * of them share (the library, the list rows, the chapter HTML renderer) would otherwise go into
+ * a common script that the page loads at start.
  */
 let screens: Promise<ScreenModule> | undefined;
 /** Set once the script has run: from then on every screen draws at once, as if bundled. */
@@ -105,6 +100,12 @@ function lazyScreen<Props extends object>(
   return LazyScreen;
 }
 
+export const BookcaseScreen = lazyScreen((m) => m.BookcaseScreen);
+export const SettingsScreen = lazyScreen((m) => m.SettingsScreen);
+export const ShowAllListScreen = lazyScreen((m) => m.ShowAllListScreen);
+export const CategoryScreen = lazyScreen((m) => m.CategoryScreen);
+export const NovelDetailScreen = lazyScreen((m) => m.NovelDetailScreen);
+export const ChapterListScreen = lazyScreen((m) => m.ChapterListScreen);
 export const SearchScreen = lazyScreen((m) => m.SearchScreen);
 export const ReaderScreen = lazyScreen((m) => m.ReaderScreen, true);
 export const OfflineReaderScreen = lazyScreen((m) => m.OfflineReaderScreen, true);

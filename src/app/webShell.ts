@@ -2,6 +2,7 @@ import { webBackKey } from '../platform/dialogs/webBackKey';
 import { dropped } from '../platform/dropped';
 import { afterFirstScreen } from './firstScreen';
 import { goBack } from './navigationService';
+import { removeShellSplash } from './shellSplash/shellSplash';
 import { preloadStackScreens } from './stackScreens';
 
 // Written by scripts/webBuild.mjs beside index.html; absent from development servers.
@@ -59,6 +60,8 @@ function registerServiceWorker(): void {
 export function startWebShell(): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const stopBackKeys = webBackKey.listen(window, goBack);
+  // Should the app start on another screen than the splash, the shell's splash goes too.
+  afterFirstScreen(removeShellSplash);
   registerServiceWorker();
   return stopBackKeys;
 }

@@ -309,3 +309,41 @@ describe('moving the stored chapter texts last', () => {
     expect(keyIndexes().chapter_download_by_chapter_id).toBe(true);
   });
 });
+
+describe('column types the file declares', () => {
+  it.each([
+    ['a type holding SQL of its own', '"TEXT, x TEXT); DROP TABLE history; --"', 'TEXT'],
+    ['a quoted type', "'x'' y'", 'NUMERIC'],
+    ['a type of a single word', 'VARCHAR(20)', 'TEXT'],
+    ['no type at all', '', 'BLOB'],
+  ])('keeps the column with %s and runs nothing of it', async (_label, declared, rebuilt) => {
+    prepareFile((db) => {
+      db.exec(`ALTER TABLE chapter_download ADD COLUMN "their note" ${declared}`);
+      // The known columns in types of the other writer's choosing.
+      db.exec('ALTER TABLE chapter_download RENAME COLUMN chapter_index TO old_index');
+      db.exec("ALTER TABLE chapter_download ADD COLUMN chapter_index 'whatever'' it is'");
+      db.prepare('INSERT INTO history VALUES (?, ?, ?)').run('a', json('a', 'A'), 100);
+      db.prepare(
+        'INSERT INTO chapter_download (chapter_id, manga_id, name, content, chapter_index, "their note") VALUES (?, ?, ?, ?, ?, ?)',
+      ).run('c1', 'a', 'One', '<p>1</p>', 1, 'kept');
+    });
+    expect((await library.getDetailChapterDownloadById('c1'))[0]).toMatchObject({
+      name: 'One',
+      chapter_index: 1,
+    });
+    expect((await library.GetListHistory(1, 10)).map((row) => row._id)).toEqual(['a']);
+    const types = Object.fromEntries(
+      inspect()
+        .prepare("SELECT name, type FROM pragma_table_info('chapter_download')")
+        .all()
+        .map((column) => {
+          const { name, type } = column as { name: string; type: string };
+          return [name, type];
+        }),
+    );
+    expect(types).toMatchObject({ chapter_index: 'INTEGER', 'their note': rebuilt });
+    expect(inspect().prepare('SELECT "their note" FROM chapter_download').pluck().get()).toBe(
+      'kept',
+    );
+  });
+});

@@ -90,6 +90,21 @@ const STORED_CHAPTER_COLUMNS = ['chapter_id', 'manga_id', 'name', 'chapter_index
 const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 /**
+ * The declared type a kept column is rebuilt with: one of these fixed words, chosen by the rules
+ * SQLite itself gives a declared type its affinity, so the column keeps behaving as it did. The
+ * file's own text never becomes part of a statement: a crafted type could otherwise add SQL of
+ * its own, and an unusual but valid one (`'x'' y'`) could fail the migration on every launch.
+ */
+function affinityOf(declared: string): 'INTEGER' | 'TEXT' | 'BLOB' | 'REAL' | 'NUMERIC' {
+  const type = declared.toUpperCase();
+  if (type.includes('INT')) return 'INTEGER';
+  if (type.includes('CHAR') || type.includes('CLOB') || type.includes('TEXT')) return 'TEXT';
+  if (type === '' || type.includes('BLOB')) return 'BLOB';
+  if (type.includes('REAL') || type.includes('FLOA') || type.includes('DOUB')) return 'REAL';
+  return 'NUMERIC';
+}
+
+/**
  * `chapter_download` rebuilt with `content` as its last column. SQLite reaches a column stored
  * after a long text only by walking the text's overflow pages, so with `chapter_index` behind
  * `content` every list of titles read every stored chapter's text from the disk. Rows keep
@@ -100,7 +115,9 @@ async function putChapterTextLast(tx: SqlExecutor): Promise<void> {
     "SELECT name, type FROM pragma_table_info('chapter_download')",
   );
   const extras = present.filter((column) => !STORED_CHAPTER_COLUMNS.includes(column.name));
-  const extraDefinitions = extras.map((column) => `${quoted(column.name)} ${column.type}, `);
+  const extraDefinitions = extras.map(
+    (column) => `${quoted(column.name)} ${affinityOf(column.type)}, `,
+  );
   const moved = [
     'chapter_id',
     'manga_id',
@@ -109,7 +126,8 @@ async function putChapterTextLast(tx: SqlExecutor): Promise<void> {
     ...extras.map((column) => quoted(column.name)),
     'content',
   ].join(', ');
-  // Names from the file's own schema, quoted; no value from input is ever part of this text.
+  // The columns of this module keep the schema's own types whatever the file declares; a kept
+  // column's name is quoted as an identifier and its type is one of affinityOf's words.
   await tx.exec(`
     CREATE TABLE chapter_download_text_last (
       chapter_id TEXT NOT NULL,

@@ -5,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { platformFakes } from '../../test/platformFakes';
+import { watchRequests } from '../../test/requestWatch';
 import { navigationRef } from '../app/navigationService';
 import { CATEGORY_SCREEN, DETIAL_COMIC_SCREEN, type RootStackParamList } from '../app/routes';
 import { onNavigationReady, onNavigationStateChange } from '../app/screenViewRecorder';
@@ -22,6 +23,11 @@ jest.mock('./handlers', () => {
     onOpenNotification: jest.fn(actual.onOpenNotification),
   };
 });
+
+// The start-up tasks ask the catalogue service: every test waits for their answers, so none is
+// still on its way when the file ends.
+const requests = watchRequests();
+afterEach(() => requests.idle());
 
 const watched = {
   token: handlers.OnRegisterNotification as jest.Mock,

@@ -14,6 +14,7 @@ const loaders: Loaders = {
   dialogs: () => require('./dialogs').dialogs,
   localNotifications: () => require('./localNotifications').localNotifications,
   log: () => require('./log').log,
+  nativeSplash: () => require('./nativeSplash').nativeSplash,
   orientation: () => require('./orientation').orientation,
   push: () => require('./push').push,
   speech: () => require('./speech').speech,
@@ -55,6 +56,9 @@ export const platform: PlatformServices = {
   },
   get log() {
     return service('log');
+  },
+  get nativeSplash() {
+    return service('nativeSplash');
   },
   get orientation() {
     return service('orientation');

@@ -6,6 +6,7 @@ import type { DeviceInfo } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
+import type { NativeSplash } from './nativeSplash/types';
 import type { Orientation } from './orientation/types';
 import type { PushMessaging } from './push/types';
 import type { Speech } from './speech/types';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   dialogs: Dialogs;
   localNotifications: LocalNotifications;
   log: Log;
+  nativeSplash: NativeSplash;
   orientation: Orientation;
   push: PushMessaging;
   speech: Speech;

@@ -122,6 +122,29 @@ describe('reading positions', () => {
       expect(memory.writes()).toBe(2);
       expect(JSON.parse(memory.stored() ?? '[]')).toEqual([['ch-1', 61, 0.5]]);
     });
+
+    it('write nothing while the stored entry is still being read, so none of it is lost', async () => {
+      const memory = memoryStore(JSON.stringify([['ch-2', 9, 0.5]]));
+      let readDone: () => void = () => undefined;
+      const slowRead: KeyValueStore = {
+        getItem: (key) =>
+          new Promise<void>((resolve) => (readDone = resolve)).then(() =>
+            memory.store.getItem(key),
+          ),
+        setItem: memory.store.setItem,
+      };
+      const positions = createReadingPositions(slowRead);
+      positions.remember('ch-1', at(40));
+      // Several intervals pass while a slow phone is still reading the entry.
+      await jest.advanceTimersByTimeAsync(3 * POSITION_WRITE_INTERVAL_MS);
+      expect(memory.writes()).toBe(0);
+      readDone();
+      await positions.flush();
+      expect(JSON.parse(memory.stored() ?? '[]')).toEqual([
+        ['ch-2', 9, 0.5],
+        ['ch-1', 40, 0.5],
+      ]);
+    });
   });
 
   it('take restored positions as older: a chapter held keeps its own, and restored ones go first', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dropped } from '../platform/dropped';
-import { useAppSelector } from '../state/hooks';
+import { useIsOnline } from '../state/useIsOnline';
 import type { PageAnswer, PagedList, PagedListOptions, PagedListState } from './pagedListTypes';
 import { createSingleFlight } from './retry/singleFlight';
 import { useBackoff } from './retry/useBackoff';
@@ -51,7 +51,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     options;
   const { name, loadsOnMount = true } = options;
   const [state, setState] = useState<PagedListState<T>>(FIRST);
-  const online = useAppSelector((app) => app.internetReducer.isInternet) !== false;
+  // As every screen counts it: a connection that cannot be told yet is no connection.
+  const online = useIsOnline();
   const firstRuns = useLatestRun();
   const moreRuns = useLatestRun();
   // The pages on their way: while one is current, end signals wait for it.

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler, Linking, Platform, Share, ToastAndroid } from 'react-native';
 
 import { dialogs } from './index.native';
@@ -28,7 +29,7 @@ describe('dialogs adapter at the system dialogs', () => {
     expect(Share.share).toHaveBeenCalledWith({ message: 'text' });
   });
 
-  it("shows Android's short toast there and the app's own notice elsewhere", () => {
+  it("shows Android's short toast there and the app's own notice elsewhere", async () => {
     const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
     Platform.OS = 'android';
     dialogs.showSystemToast('Reported');
@@ -37,6 +38,8 @@ describe('dialogs adapter at the system dialogs', () => {
     dialogs.showSystemToast('Reported again');
     expect(toast).toHaveBeenCalledTimes(1);
     expect(webDialogState.get().toast?.text).toBe('Reported again');
+    // ...and takes it away again after a short toast's time.
+    await waitFor(() => expect(webDialogState.get().toast).toBeNull());
   });
 
   it('adds the back key listener and removes it again', () => {

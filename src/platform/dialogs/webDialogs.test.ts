@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type * as WebDialogs from './index';
 import { webDialogState } from './webDialogState';
 
@@ -58,6 +59,7 @@ describe('sharing in a browser', () => {
     await dialogs.share(MESSAGE);
     expect(writeText).toHaveBeenCalledWith(MESSAGE);
     expect(webDialogState.get().toast?.text).toBe(shown);
+    await waitFor(() => expect(webDialogState.get().toast).toBeNull());
   });
 
   it('copies the text when the browser has the call but no sheet it may show', async () => {

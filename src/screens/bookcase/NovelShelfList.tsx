@@ -31,8 +31,11 @@ function shelfItems(rows: readonly StoredNovelRow[]): ShelfItem[] {
 
 const keyOf = (entry: ShelfItem) => entry.key;
 
-/** The History or Follow page: loading, empty, or the rows with paging and pull to refresh. */
-export const NovelShelfList = React.memo(function NovelShelfList({
+/**
+ * The History or Follow page: loading, empty, or the rows with paging and pull to refresh. Not
+ * memoised: its shelf is a new object on every render of its tab, so a memo would never skip.
+ */
+export function NovelShelfList({
   shelf,
   kind,
   emptyText,
@@ -78,7 +81,7 @@ export const NovelShelfList = React.memo(function NovelShelfList({
       {body}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

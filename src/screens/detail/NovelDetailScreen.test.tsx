@@ -225,13 +225,13 @@ describe('NovelDetailScreen library and follow', () => {
     const first = showDetail(novel45);
     const firstName = (await screen.findByTestId('detail-name')).props.children as string;
     await waitFor(async () => expect(await historyRows()).toHaveLength(1));
-    const firstTime = (await historyRows())[0].date_time;
     first.unmount();
+    // The first visit a minute back, so the second one is stamped later without waiting.
+    await library.execute('UPDATE history SET date_time = date_time - 60000');
+    const firstTime = (await historyRows())[0].date_time;
 
     service.db.prepare('UPDATE novels SET name = ? WHERE id = ?').run('Renamed Since', novel45);
     try {
-      // The second visit must be stamped later than the first.
-      await waitFor(() => expect(Date.now()).toBeGreaterThan(firstTime));
       showDetail(novel45);
       expect(await screen.findByTestId('detail-name')).toHaveTextContent('Renamed Since');
       await waitFor(async () =>
@@ -251,6 +251,8 @@ describe('NovelDetailScreen library and follow', () => {
     // The heart does not wait for the library or the push service.
     expect(screen.getByTestId('detail-heart-followed')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Follow' })).toBeSelected();
+    // What the browser reads: a chosen button is a pressed toggle.
+    expect(screen.getByRole('button', { name: 'Follow' }).props['aria-pressed']).toBe(true);
     expect(platformFakes().callsOf('push', 'subscribeToTopic')).toEqual([[novel45]]);
     first.unmount();
 
@@ -261,6 +263,7 @@ describe('NovelDetailScreen library and follow', () => {
     fireEvent.press(screen.getByTestId('detail-follow'));
     expect(screen.getByTestId('detail-heart-unfollowed')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Follow' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Follow' }).props['aria-pressed']).toBe(false);
     expect(platformFakes().callsOf('push', 'unsubscribeFromTopic')).toEqual([[novel45]]);
     expect(await library.rows('manga_follow')).toEqual([]);
   });

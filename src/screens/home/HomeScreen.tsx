@@ -25,6 +25,7 @@ import { GenresSection } from './GenresSection';
 import { HomeSearchBar } from './HomeSearchBar';
 import { NovelTileSection } from './NovelTileSection';
 import { SuggestSection } from './SuggestSection';
+import { endHomePrefetch } from './homePrefetch';
 import { useHomeFeed } from './useHomeFeed';
 import { useInertWhenBlurred } from '../../widgets/useInertWhenBlurred';
 
@@ -42,6 +43,8 @@ export function HomeScreen({ navigation }: TabScreenProps<typeof MAIN_HOME_SCREE
   }, [firstCoversShown, knownOffline]);
 
   useEffect(() => {
+    // After the sections' first loads: what they did not take goes to no later load.
+    endHomePrefetch();
     void InAppReviewFn();
     dispatch(FetchPostListRequest());
   }, [dispatch]);

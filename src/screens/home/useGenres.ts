@@ -4,6 +4,7 @@ import { getListCategory } from '../../service/catalogue';
 import type { GenreRecord } from '../../service/records';
 import { listFromAnswer } from '../../service/listFromAnswer';
 import { useRetryingLoad } from '../../widgets/retry/useRetryingLoad';
+import { takeHomeRequest } from './homePrefetch';
 
 export interface GenresState {
   genres: GenreRecord[];
@@ -19,7 +20,8 @@ export function useGenres(): GenresState {
   const [state, setState] = useState<GenresState>({ genres: [], loading: true });
   const { load, stop } = useRetryingLoad({
     name: 'home: genres',
-    request: getListCategory,
+    // The first request may have been started during the splash; retries ask anew.
+    request: () => takeHomeRequest('genres') ?? getListCategory(),
     onAnswer: (answer: Awaited<ReturnType<typeof getListCategory>>) => {
       if (answer.status !== 200) return;
       setState({ genres: listFromAnswer<GenreRecord>(answer.data.data), loading: false });

@@ -4,6 +4,7 @@ import { getListSuggest, getListTypeCommic } from '../../service/catalogue';
 import type { NovelRecord, ServiceAnswer } from '../../service/records';
 import { listFromAnswer } from '../../service/listFromAnswer';
 import { useRetryingLoad } from '../../widgets/retry/useRetryingLoad';
+import { takeHomeRequest } from './homePrefetch';
 
 export interface NovelSectionState {
   novels: NovelRecord[];
@@ -25,8 +26,11 @@ const idle: NovelSectionState = { novels: [], loading: false };
 const loading = (section: NovelSectionState): NovelSectionState =>
   section.loading ? section : { ...section, loading: true };
 
-const requestHottest = () => getListTypeCommic(1, 12, 0);
-const requestUpdated = () => getListTypeCommic(1, 10, 1);
+// The first request of a launch may find its answer started during the splash; a retry or a
+// later load asks anew.
+const requestHottest = () => takeHomeRequest('hottest') ?? getListTypeCommic(1, 12, 0);
+const requestUpdated = () => takeHomeRequest('updated') ?? getListTypeCommic(1, 10, 1);
+const requestSuggested = () => takeHomeRequest('suggested') ?? getListSuggest();
 
 /**
  * One section: its answers applied in the order they arrive; a failed request leaves it
@@ -61,7 +65,7 @@ function useNovelSection(request: () => Promise<ServiceAnswer<NovelRecord[]>>) {
 export function useHomeFeed(online: boolean): HomeFeed {
   const hottest = useNovelSection(requestHottest);
   const updated = useNovelSection(requestUpdated);
-  const suggested = useNovelSection(getListSuggest);
+  const suggested = useNovelSection(requestSuggested);
 
   const startHottest = hottest.start;
   const startUpdated = updated.start;

@@ -192,6 +192,30 @@ describe('ShowAllListScreen', () => {
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1, 2]));
   });
 
+  it('drops a further page still on its way when a pull starts over', async () => {
+    const second = gate();
+    gates.push(second.open);
+    catalogue = await startScriptedCatalogue({
+      [LIST]: (body, nth) => (body.page === 2 && nth === 2 ? { hold: second.promise } : undefined),
+    });
+    renderList(0);
+    await listShown();
+    const firstPage = heldIds();
+    endReached();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await listShown();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
+    // The old page 2 arrives after the new page 1: it belongs to a list that is gone.
+    second.open();
+    await requests.idle();
+    expect(heldIds()).toEqual(firstPage);
+    endReached();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1, 2]));
+    await requests.idle();
+    expect(heldIds()).toHaveLength(24);
+  });
+
   it('swaps the list for the offline view and starts over at page 1 when back online', async () => {
     catalogue = await startScriptedCatalogue({ [LIST]: () => undefined });
     renderList(0);

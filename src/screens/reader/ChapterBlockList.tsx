@@ -108,9 +108,22 @@ export function ChapterBlockList({
   const chapterModels = useMemo(() => chapterModelsUnderTitle(source), [source]);
   const { height: windowHeight } = useWindowDimensions();
   const metrics = { fontSize, space, width: contentWidth };
-  const [scroller] = useState(
-    () => new ChapterScroller(source, outlineChapter(source), metrics, windowHeight, initialAnchor),
-  );
+  const [{ scroller, strayAnchor }] = useState(() => {
+    const pieces = outlineChapter(source);
+    // A place beyond this chapter (left in a longer text once, or written by hand) is no
+    // place in it: the chapter opens at its top.
+    const usable = initialAnchor !== undefined && initialAnchor.piece < pieces.length;
+    return {
+      scroller: new ChapterScroller(
+        source,
+        pieces,
+        metrics,
+        windowHeight,
+        usable ? initialAnchor : undefined,
+      ),
+      strayAnchor: initialAnchor !== undefined && !usable,
+    };
+  });
   scroller.configure(metrics, topInset, onAnchor);
   const [range, setRange] = useState(scroller.range);
   const [sizes, setSizes] = useState(0);
@@ -138,6 +151,12 @@ export function ChapterBlockList({
     });
     return () => onListenView(undefined);
   }, [onListenView, scroller]);
+
+  // ...and that place is forgotten, as a chapter left at its top is. Once, on opening.
+  useEffect(() => {
+    if (strayAnchor) onAnchor?.({ piece: 0, fraction: 0 }, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [strayAnchor]);
 
   useLayoutEffect(() => {
     if (sizes > 0) scroller.sizesDrawn();
@@ -203,6 +222,7 @@ export function ChapterBlockList({
     }
     return drawn;
   }, [contentWidth, first, last, scroller, markedPiece]);
+  useEffect(() => scroller.parsed.releaseOutside({ first, last }), [scroller, first, last]);
   const above = heights.offsetOf(first);
   const below = heights.total() - heights.offsetOf(last + 1);
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
@@ -22,6 +23,7 @@ import type { RootScreenProps } from '../../app/screenProps';
 import { LibraryDatabase } from '../../library';
 import { useNodeLibraryForTests, type TestLibrary } from '../../library/testing';
 import { showloading } from '../../state/internetReducer';
+import { READING_POSITIONS_KEY, readingPositions } from '../../state/readingPositions';
 import { createAppStore } from '../../state/store';
 import { OfflineReaderScreen } from './OfflineReaderScreen';
 import { readerBarHeights } from './readerMetrics';
@@ -117,6 +119,29 @@ describe('OfflineReaderScreen', () => {
     expect(readNovelEvents()).toBe(1);
     // Reading offline marks nothing as read.
     expect(await library.rows('history_read')).toEqual([]);
+  });
+
+  it.each([
+    ['far beyond its end', 999_999_999],
+    ['one piece past its end', 3],
+  ])('opens at its top a chapter whose stored place lies %s, and forgets it', async (_l, piece) => {
+    const paragraph = (n: number) =>
+      `<p>${n}. ${'The tide came in over the stones. '.repeat(12)}</p>`;
+    await storeChapter('ch-far', 'Three pieces', [1, 2, 3].map(paragraph).join(''));
+    await AsyncStorage.setItem(
+      READING_POSITIONS_KEY,
+      JSON.stringify([
+        ['ch-other', 1, 0.5],
+        ['ch-far', piece, 0.5],
+      ]),
+    );
+    openFromList('ch-far');
+    expect(await screen.findByText(/^1\. The tide/)).toBeTruthy();
+    await waitFor(() => expect(readingPositions.positionOf('ch-far')).toBeUndefined());
+    await act(() => readingPositions.flush());
+    expect(JSON.parse((await AsyncStorage.getItem(READING_POSITIONS_KEY)) ?? '')).toEqual([
+      ['ch-other', 1, 0.5],
+    ]);
   });
 
   it('goes back at once when the chapter is no longer stored', async () => {

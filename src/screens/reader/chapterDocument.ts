@@ -1,6 +1,6 @@
 /**
- * The page a chapter is drawn in. The catalogue sends only the inside of a page body; the
- * renderer gets it wrapped in this fixed head and tail, with the chapter text itself untouched.
+ * The fixed head of a page of the app's own drawn by the chapter renderer (the privacy page is
+ * built on it). Chapters themselves are drawn from the catalogue's text as it is sent.
  */
 export const CHAPTER_DOCUMENT_PREFIX =
   '\n' +
@@ -12,9 +12,3 @@ export const CHAPTER_DOCUMENT_PREFIX =
   '  <title>Privacy Policy</title>\n' +
   '</head>\n' +
   '<body>\n';
-
-export const CHAPTER_DOCUMENT_SUFFIX = '\n</body>\n</html>\n';
-
-export function buildChapterDocument(content: string): string {
-  return CHAPTER_DOCUMENT_PREFIX + content + CHAPTER_DOCUMENT_SUFFIX;
-}

@@ -5,6 +5,7 @@ import { ChapterHeights, type TextMetrics } from './chapterHeights';
 import type { ChapterPiece } from './chapterPieces';
 import { restyleWindow, sameRange, windowStep, type PieceRange } from './chapterWindow';
 import { anchorAtOffset, offsetOfAnchor } from './anchorPlacement';
+import { ParsedPieces } from './parsedPieces';
 import type { ReadingAnchor } from './readingAnchor';
 import type { ScrollerOutlets } from './scrollerOutlets';
 import { describesText, isAtEnd, LAYOUT_ECHO_MS, SETTLE_FRAMES } from './scrollerRules';
@@ -26,7 +27,11 @@ export class ChapterScroller {
   anchor: ReadingAnchor;
   private onAnchor: ((anchor: ReadingAnchor, atEnd: boolean) => void) | undefined;
 
-  private readonly parsed = new Map<number, ChapterChunk[]>();
+  /** Let go of far from the drawn pieces (see ChapterBlockList). */
+  readonly parsed = new ParsedPieces((index) => {
+    const piece = this.pieces[index];
+    return parseChapterPiece(this.source.slice(piece.start, piece.end), `${index}-`);
+  });
   private outlets: ScrollerOutlets | undefined;
   private topInset = 0;
   /** Space below each paragraph, as drawn now. */
@@ -68,15 +73,9 @@ export class ChapterScroller {
     this.range = { first, last: this.heights.indexAt(this.heights.offsetOf(first) + viewport) };
   }
 
-  /** The piece's chunks, parsed the first time they are drawn and kept. */
+  /** The piece's chunks, parsed when drawn and kept while near the drawn pieces. */
   chunksAt(index: number): ChapterChunk[] {
-    let chunks = this.parsed.get(index);
-    if (!chunks) {
-      const piece = this.pieces[index];
-      chunks = parseChapterPiece(this.source.slice(piece.start, piece.end), `${index}-`);
-      this.parsed.set(index, chunks);
-    }
-    return chunks;
+    return this.parsed.at(index);
   }
 
   /** The metrics and inset the text is drawn in now (the estimates follow them). */

@@ -1,5 +1,5 @@
 import type { AnimationObject } from 'lottie-react-native';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { type AnimationPlan, type DrawnShape, planAnimation } from './lottieFrames';
@@ -14,6 +14,11 @@ export interface AnimationViewProps {
   /** Called once a played-once animation has shown its last frame; `false`: not cancelled. */
   onAnimationFinish?: (isCancelled: boolean) => void;
   onAnimationFailure?: (error: string) => void;
+  /**
+   * When the play began on the page's clock (`performance.now()`), for a play that an earlier
+   * view started and this one goes on with; the view then starts where that play stands.
+   */
+  playStartedAt?: number;
   testID?: string;
 }
 
@@ -59,6 +64,7 @@ export function AnimationView({
   style,
   onAnimationFinish,
   onAnimationFailure,
+  playStartedAt,
   testID,
 }: AnimationViewProps) {
   const planned = useMemo((): { plan?: AnimationPlan; error?: string } => {
@@ -78,29 +84,42 @@ export function AnimationView({
     if (planned.error !== undefined) callbacks.current.onAnimationFailure?.(planned.error);
   }, [planned.error]);
 
-  useEffect(() => {
+  // Drawn before the browser paints, so the view never shows a frame without its shapes.
+  useLayoutEffect(() => {
     const { plan } = planned;
     if (!plan) return;
-    paint(elements.current, plan.frame(plan.inPoint));
-    if (!autoPlay || speed <= 0) return;
     const length = plan.outPoint - plan.inPoint;
-    let started: number | undefined;
+    const playedAt = (now: number, started: number) =>
+      ((now - started) / 1000) * plan.frameRate * speed;
+    const frameAt = (played: number) =>
+      plan.frame(
+        !loop && played >= length ? plan.outPoint - 1e-6 : plan.inPoint + (played % length),
+      );
+    const moving = autoPlay && speed > 0;
+    const startedBefore = moving ? playStartedAt : undefined;
+    paint(
+      elements.current,
+      frameAt(
+        startedBefore === undefined ? 0 : Math.max(playedAt(performance.now(), startedBefore), 0),
+      ),
+    );
+    if (!moving) return;
+    let started = startedBefore;
     let request = 0;
     const step = (now: number) => {
       started ??= now;
-      const played = ((now - started) / 1000) * plan.frameRate * speed;
+      const played = Math.max(playedAt(now, started), 0);
+      paint(elements.current, frameAt(played));
       if (!loop && played >= length) {
         // The last frame stays on screen, as a finished Lottie view leaves it.
-        paint(elements.current, plan.frame(plan.outPoint - 1e-6));
         callbacks.current.onAnimationFinish?.(false);
         return;
       }
-      paint(elements.current, plan.frame(plan.inPoint + (played % length)));
       request = requestAnimationFrame(step);
     };
     request = requestAnimationFrame(step);
     return () => cancelAnimationFrame(request);
-  }, [planned, autoPlay, loop, speed]);
+  }, [planned, autoPlay, loop, speed, playStartedAt]);
 
   const { plan } = planned;
   const shapes = plan ? plan.frame(plan.inPoint) : [];

@@ -8,14 +8,16 @@ import type { PullToRefreshProps } from './types';
 export const PULL_THRESHOLD = 70;
 /** Past this a drag is a pull, not a tap: the click that ends it opens nothing. */
 const TAP_SLOP = 10;
+/** How far a drag goes before its direction decides whether it is a pull. */
+const AXIS_SLOP = 8;
 /** The indicator follows the finger at this fraction of the drag, up to its resting depth. */
 const PULL_FOLLOW = 0.5;
 const INDICATOR_SIZE = 40;
 
 /**
  * The browser has no pull-to-refresh of its own inside a scroll view, so the web build draws
- * one: a touch or mouse drag down while the list is at its top shows the spinner, and letting
- * go past the threshold refreshes. React Native Web's scroll view hands this control the
+ * one: a touch or mouse drag mainly downward while the list is at its top shows the spinner,
+ * and letting go past the threshold refreshes. React Native Web's scroll view hands this control the
  * scroll view as its child.
  */
 export function PullToRefresh({ refreshing, onRefresh, style, children }: PullToRefreshProps) {
@@ -29,7 +31,10 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
-    let startY: number | null = null;
+    // Where the drag began, while it may still become a pull; null once it cannot.
+    let start: { x: number; y: number } | null = null;
+    // Set once the drag has gone far enough to tell its direction: mainly down.
+    let pulling = false;
     let distance = 0;
     let swallowClick = false;
 
@@ -37,45 +42,63 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
       const scroller = node.firstElementChild as HTMLElement | null;
       return !scroller || scroller.scrollTop <= 0;
     };
-    const begin = (y: number) => {
-      startY = atTop() ? y : null;
+    const begin = (x: number, y: number) => {
+      start = atTop() ? { x, y } : null;
+      pulling = false;
       distance = 0;
     };
+    const release = () => {
+      start = null;
+      pulling = false;
+      distance = 0;
+      setPull(0);
+    };
     /** Whether the move belongs to the pull (the page must not scroll for it). */
-    const follow = (y: number): boolean => {
-      if (startY === null) return false;
-      const moved = y - startY;
-      if (moved <= 0) {
-        // A drag up scrolls the list as usual.
-        startY = null;
-        distance = 0;
-        setPull(0);
+    const follow = (x: number, y: number): boolean => {
+      if (start === null) return false;
+      const down = y - start.y;
+      if (!pulling) {
+        const across = Math.abs(x - start.x);
+        // Too short to tell: the browser may still make it a scroll or a tap.
+        if (Math.max(across, Math.abs(down)) < AXIS_SLOP) return false;
+        // As the platform's control does: only a drag mainly downward is a pull. A sideways
+        // swipe (a chip strip) or a drag up stays the browser's for the whole gesture.
+        if (down <= across) {
+          start = null;
+          return false;
+        }
+        pulling = true;
+      }
+      if (down <= 0) {
+        // Back above where it began: the list scrolls as usual.
+        release();
         return false;
       }
-      distance = moved;
-      setPull(moved);
+      distance = down;
+      setPull(down);
       return true;
     };
     const end = () => {
-      if (startY === null) return;
+      if (start === null || !pulling) {
+        start = null;
+        return;
+      }
       const pulled = distance;
-      startY = null;
-      distance = 0;
-      setPull(0);
+      release();
       if (pulled > TAP_SLOP) swallowClick = true;
       if (pulled >= PULL_THRESHOLD) refresh.current();
     };
 
     const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.touches[0].clientY);
+      if (event.touches.length === 1) begin(event.touches[0].clientX, event.touches[0].clientY);
       else end();
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && follow(touch.clientY) && event.cancelable) event.preventDefault();
+      if (touch && follow(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
     };
     const onMouseMove = (event: MouseEvent) => {
-      if (follow(event.clientY)) event.preventDefault();
+      if (follow(event.clientX, event.clientY)) event.preventDefault();
     };
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
@@ -85,8 +108,8 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
     const onMouseDown = (event: MouseEvent) => {
       // A press already taken (a sideways strip's drag) does not pull.
       if (event.button !== 0 || event.defaultPrevented) return;
-      begin(event.clientY);
-      if (startY === null) return;
+      begin(event.clientX, event.clientY);
+      if (start === null) return;
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };

@@ -357,6 +357,21 @@ describe('chapter downloads', () => {
     expect(chapters.every((c) => c.content.includes('<'))).toBe(true);
   });
 
+  it('says success for a chapter stored meanwhile by another screen, keeping that copy', async () => {
+    showTab(novel45);
+    const id = chapterId(novel45, 3);
+    const button = await screen.findByTestId(`chapter-download-${id}`);
+    // Downloaded from the full chapter list while this page was open.
+    await library.execute(
+      'INSERT INTO chapter_download (chapter_id, manga_id, name, content, chapter_index) VALUES (?, ?, ?, ?, ?)',
+      [id, novel45, 'Stored first', '<p>first copy</p>', 3],
+    );
+    fireEvent.press(button);
+    expect(await screen.findByText('Download Success')).toBeTruthy();
+    const stored = await library.rows<{ chapter_id: string; name: string }>('chapter_download');
+    expect(stored.map((row) => [row.chapter_id, row.name])).toEqual([[id, 'Stored first']]);
+  });
+
   it("takes a double tap's second tap on the button's spot as nothing: stored once, no reader", async () => {
     showTab(novel45);
     const id = chapterId(novel45, 6);
