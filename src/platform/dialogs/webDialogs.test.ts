@@ -71,6 +71,7 @@ describe('sharing in a browser', () => {
     await dialogs.share(MESSAGE);
     expect(writeText).toHaveBeenCalledWith(MESSAGE);
     expect(webDialogState.get().toast?.text).toBe(COPIED_NOTICE);
+    await waitFor(() => expect(webDialogState.get().toast).toBeNull());
   });
 });
 

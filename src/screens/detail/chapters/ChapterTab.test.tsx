@@ -367,7 +367,7 @@ describe('chapter downloads', () => {
       [id, novel45, 'Stored first', '<p>first copy</p>', 3],
     );
     fireEvent.press(button);
-    expect(await screen.findByText('Download Success')).toBeTruthy();
+    expect(await findToast('Download Success')).toBeTruthy();
     const stored = await library.rows<{ chapter_id: string; name: string }>('chapter_download');
     expect(stored.map((row) => [row.chapter_id, row.name])).toEqual([[id, 'Stored first']]);
   });
