@@ -57,11 +57,13 @@ test.describe('addresses and the browser history', () => {
     await expect.poll(() => pathOf(app)).toBe(`/novel/${NOVEL}`);
   });
 
-  test('tabs have addresses too, and back from a tab returns to home', async ({ app }) => {
+  test('tabs have addresses too, and back retraces the tabs to home', async ({ app }) => {
     await app.getByTestId('tab-FOLLOW_SCREEN').click();
     await expect.poll(() => pathOf(app)).toBe('/bookcase');
     await app.getByTestId('tab-SETTING_SCREEN').click();
     await expect.poll(() => pathOf(app)).toBe('/settings');
+    await app.goBack();
+    await expect.poll(() => pathOf(app)).toBe('/bookcase');
     await app.goBack();
     await expect.poll(() => pathOf(app)).toBe('/');
     await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toHaveAttribute('aria-selected', 'true');

@@ -34,7 +34,8 @@ export const colors = {
   updateTag: '#ff3f4b',
   chip: '#e9e9ee',
   chipText: '#2a2a30',
-  reportButton: '#8e8e96',
+  // Grey under white text at 4.5:1 or more.
+  reportButton: '#6b6b73',
   downloadCount: '#FF0000',
   // The ranked rows' medals.
   medalGold: '#f5c542',
@@ -45,6 +46,9 @@ export const colors = {
   medalBronzeRim: '#a8602d',
   medalText: '#3a2a05',
   chapterLine: '#d6d6d6',
+  // The toast overlay: a green edge for success, and a second line readable on the bar colour.
+  toastSuccess: '#3ec46d',
+  toastText: '#d4d4da',
   // The privacy page: a plain document, whatever the reader is set to.
   policyPage: '#ffffff',
   policyText: '#1f1f24',

@@ -116,6 +116,7 @@ export function recordingPlatform(): RecordingPlatform {
       hide: record('nativeSplash', 'hide', () => undefined),
     },
     orientation: {
+      canTurn: true,
       lockPortrait: record('orientation', 'lockPortrait', resolved(undefined)),
       lockLandscape: record('orientation', 'lockLandscape', resolved(undefined)),
     },

@@ -8,7 +8,9 @@ import { platformFakes } from './platformFakes';
 export const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-export const styleOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+/** The style of a drawn text, also one screen readers skip (a label its control says itself). */
+export const styleOfText = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style);
 
 /** How far a bar is moved along y (its first transform). */
 export const translateY = (testID: string) =>

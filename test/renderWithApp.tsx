@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '../src/app/routes';
 import type { RootScreenProps } from '../src/app/screenProps';
+import { toastConfig } from '../src/app/ToastCard';
 import { DialogHost } from '../src/platform/dialogs/DialogHost';
 import { createAppStore } from '../src/state/store';
 
@@ -62,7 +63,7 @@ export function renderStack(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      <Toast config={toastConfig} />
       <DialogHost />
     </Provider>,
   );

@@ -10,6 +10,7 @@ import React, { useCallback, useRef, useState } from 'react';
 
 import { colors } from '../theme';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { focusReturnListeners } from './focusReturn';
 import { HOME_STATE } from './homeState';
 import { documentTitle, linking } from './linking';
 import { MainTabs } from './MainTabs';
@@ -115,6 +116,7 @@ export function AppNavigator() {
           initialRouteName={SPLASH_SCREEN}
           screenOptions={screenOptions}
           screenLayout={screenLayout}
+          screenListeners={focusReturnListeners}
         >
           <Stack.Screen name={MAIN_HOME_SCREEN} component={MainTabs} options={platformDefault} />
           <Stack.Screen name={SEARCH_SCREEN} component={SearchScreen} />

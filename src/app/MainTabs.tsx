@@ -27,6 +27,9 @@ export function MainTabs() {
     <>
       <Tab.Navigator
         initialRouteName={MAIN_HOME_SCREEN}
+        // Back retraces the tabs visited (settings, then the bookcase, then home), and so does
+        // the browser's Back, which moves through the same steps.
+        backBehavior="history"
         tabBar={renderTabBar}
         screenLayout={screenLayout}
         screenOptions={{

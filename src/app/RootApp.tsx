@@ -7,12 +7,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
+import { LiveRegion } from '../widgets/announce/LiveRegion';
 import { startMouseStrips } from '../widgets/mouseStrips';
 import { AppNavigator } from './AppNavigator';
 import { RootFrame } from './RootFrame';
 import { FontGate } from './startupFonts';
 import { runStartupTasks } from './startupTasks';
 import { holdUpdateGate } from './versionCheck';
+import { toastConfig } from './ToastCard';
 import { startWebShell } from './webShell';
 
 // Start-up runs once per launch, even if the root is drawn again.
@@ -42,8 +44,9 @@ export function RootApp() {
             <View style={styles.fill}>
               <AppNavigator />
             </View>
-            <Toast />
+            <Toast config={toastConfig} />
             <DialogHost />
+            <LiveRegion />
           </RootFrame>
         </FontGate>
       </PersistGate>

@@ -9,6 +9,7 @@ import {
 import * as Linking from 'expo-linking';
 
 import { HOME_STATE } from './homeState';
+import { launchReturnsToEntry, openInPlace } from './launchHistory';
 import {
   CATEGORY_SCREEN,
   CHAPTER_LIST_SCREEN,
@@ -222,7 +223,9 @@ export function openLaunchAddress(navigator: LaunchNavigator): void {
   // tab shell has a tab of the shell's own name, which would take a tab's address as its
   // parameters and stay on home.
   const target = navigator.getRootState?.()?.key;
-  navigator.dispatch(target === undefined ? action : { ...action, target });
+  const open = () => navigator.dispatch(target === undefined ? action : { ...action, target });
+  if (launchReturnsToEntry()) openInPlace(open);
+  else open();
 }
 
 /** Lets tests start over as a fresh launch. */

@@ -1,6 +1,7 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from '../theme';
 import type { CatalogueImageProps } from './catalogueImageProps';
 
 /**
@@ -26,11 +27,20 @@ export const CatalogueImage = React.memo(function CatalogueImage({
         referrerPolicy={withReferer ? 'origin' : 'no-referrer'}
         decoding="async"
         draggable={false}
+        // A picture that fails leaves the frame's own colour, as a phone's image view does,
+        // not the browser's broken-picture sign.
+        onError={hideBroken}
         style={fit === 'stretch' ? stretchedImageStyle : imageStyle}
       />
     </View>
   );
 });
+
+function hideBroken(event: { currentTarget: HTMLImageElement }): void {
+  const picture = event.currentTarget;
+  picture.style.visibility = 'hidden';
+  if (picture.parentElement) picture.parentElement.style.backgroundColor = colors.bar;
+}
 
 const imageStyle = {
   width: '100%',

@@ -17,6 +17,11 @@ export interface ErrorBoundaryProps {
   onRetry?: () => void;
   /** "screen" fills the screen; "inline" fills only the failed part (a chapter's text). */
   variant?: 'screen' | 'inline';
+  /**
+   * The colours and type of the page the message stands in (a chapter in the reader's own
+   * background and font); the app's dark look when not given.
+   */
+  look?: { background: string; text: string; fontFamily?: string };
   testID?: string;
 }
 
@@ -62,14 +67,23 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
   };
 
   render(): React.ReactNode {
-    const { children, onHome, variant = 'screen', testID = 'error-boundary' } = this.props;
+    const { children, onHome, variant = 'screen', look, testID = 'error-boundary' } = this.props;
     if (!this.state.failed) {
       return <React.Fragment key={this.state.attempt}>{children}</React.Fragment>;
     }
     return (
-      <View style={[styles.panel, variant === 'screen' && styles.screen]} testID={testID}>
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.message}>
+      <View
+        style={[
+          styles.panel,
+          variant === 'screen' && styles.screen,
+          look && { backgroundColor: look.background },
+        ]}
+        testID={testID}
+      >
+        <Text style={[styles.title, look && { color: look.text, fontFamily: look.fontFamily }]}>
+          Something went wrong
+        </Text>
+        <Text style={[styles.message, look && { color: look.text, fontFamily: look.fontFamily }]}>
           {variant === 'screen'
             ? 'This screen could not be shown. Your library and settings are safe.'
             : 'This text could not be shown.'}

@@ -23,6 +23,10 @@ export interface IconButtonProps {
   accessibilityRole?: Extract<AccessibilityRole, 'button' | 'radio' | 'switch' | 'tab'>;
   accessibilityState?: AccessibilityState;
   disabled?: boolean;
+  /** -1 for a choice of a group that is one Tab stop (see `radioTabIndex`). */
+  tabIndex?: 0 | -1;
+  /** The `nativeID` of a text that says more of the control (read after its name). */
+  describedBy?: string;
 }
 
 /**
@@ -53,6 +57,8 @@ export const IconButton = React.memo(function IconButton({
   accessibilityRole = 'button',
   accessibilityState,
   disabled,
+  tabIndex,
+  describedBy,
 }: IconButtonProps) {
   const state = disabled ? { ...accessibilityState, disabled } : accessibilityState;
   return (
@@ -65,6 +71,8 @@ export const IconButton = React.memo(function IconButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={state}
       {...ariaState(accessibilityRole, state)}
+      tabIndex={tabIndex}
+      aria-describedby={describedBy}
       testID={testID}
     >
       {children}

@@ -10,6 +10,13 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { hiddenFromReaders } from './hiddenFromReaders';
+
+/**
+ * The word a glyph stands for, said after the text in its place: a screen reader hears
+ * "3.5T views", not a private-use character and a bare number.
+ */
+const SPOKEN_AFTER: Partial<Record<NovelMetaLineProps['icon'], string>> = { eye: 'views' };
 
 export interface NovelMetaLineProps {
   /** An AntDesign glyph: "user" for the author, "eye" for the views. */
@@ -32,17 +39,21 @@ export const NovelMetaLine = React.memo(function NovelMetaLine({
   textStyle,
   testID,
 }: NovelMetaLineProps) {
+  const spoken = SPOKEN_AFTER[icon];
   return (
     <View style={[styles.line, style]}>
-      <AntDesign name={icon} size={iconSize} color={iconColor} />
+      <AntDesign name={icon} size={iconSize} color={iconColor} {...hiddenFromReaders(true)} />
       <Text style={[styles.text, textStyle]} numberOfLines={1} testID={testID}>
         {text}
       </Text>
+      {spoken ? <Text style={styles.spoken}>{` ${spoken}`}</Text> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // Read, never drawn (the glyph says it to the eye).
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
   text: {
     flexShrink: 1,

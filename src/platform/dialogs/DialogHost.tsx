@@ -13,7 +13,8 @@ export function DialogHost() {
     <>
       {toast ? (
         <TopLayer>
-          <View pointerEvents="none" style={styles.toastArea} testID="system-toast">
+          {/* Spoken through the live region as it comes; the box is for the eye. */}
+          <View pointerEvents="none" style={styles.toastArea} aria-hidden testID="system-toast">
             <Text style={styles.toastText}>{toast.text}</Text>
           </View>
         </TopLayer>
@@ -82,5 +83,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
     overflow: 'hidden',
+    fontFamily: fonts.label,
   },
 });

@@ -13,7 +13,11 @@ function isDismissal(failure: unknown): boolean {
 }
 
 function openWindow(url: string): void {
-  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+  if (typeof window === 'undefined') return;
+  // A mail link hands over to the mail program and leaves the page where it is; opened in a
+  // new window it would leave an empty tab behind.
+  if (/^mailto:/i.test(url)) window.location.assign(url);
+  else window.open(url, '_blank', 'noopener');
 }
 
 async function copyText(text: string): Promise<boolean> {
@@ -41,11 +45,18 @@ export const dialogs = {
   async share(message) {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     if (nav && typeof nav.share === 'function') {
-      // Dismissing the browser's share sheet rejects; that is not an error for the app.
-      await nav.share({ text: message }).catch((failure: unknown) => {
-        if (!isDismissal(failure)) reportDropped('dialogs: share', failure);
-      });
-      return;
+      // Dismissing the browser's share sheet rejects; that is not an error for the app. A
+      // browser that has the call but no sheet to show (no share targets, or not allowed
+      // here) rejects otherwise, and the clipboard below stands in for it.
+      const shared = await nav.share({ text: message }).then(
+        () => true,
+        (failure: unknown) => {
+          if (isDismissal(failure)) return true;
+          reportDropped('dialogs: share', failure);
+          return false;
+        },
+      );
+      if (shared) return;
     }
     // Without a share sheet the text goes to the clipboard, with a word that it went there;
     // where even that is refused, the text is shown so it can be copied by hand.

@@ -1,3 +1,4 @@
+import { announce, clearAnnouncement } from '../../widgets/announce/announcer';
 import type { BlockingAlert } from './types';
 
 /** What the in-app dialog host shows on platforms without system dialogs. */
@@ -31,7 +32,11 @@ export const webDialogState = {
   showToast(text: string, durationMs = 2000): void {
     toastId += 1;
     publish({ ...snapshot, toast: { text, id: toastId } });
+    announce(text);
     if (toastTimer) clearTimeout(toastTimer);
-    toastTimer = setTimeout(() => publish({ ...snapshot, toast: null }), durationMs);
+    toastTimer = setTimeout(() => {
+      clearAnnouncement(text);
+      publish({ ...snapshot, toast: null });
+    }, durationMs);
   },
 };

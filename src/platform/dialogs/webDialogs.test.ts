@@ -12,7 +12,9 @@ type BrowserNavigator = {
 
 const globals = globalThis as unknown as {
   navigator: BrowserNavigator | undefined;
-  window: { open?: (...args: unknown[]) => unknown } | undefined;
+  window:
+    | { open?: (...args: unknown[]) => unknown; location?: { assign: (url: string) => void } }
+    | undefined;
 };
 let savedNavigator: BrowserNavigator | undefined;
 let savedOpen: ((...args: unknown[]) => unknown) | undefined;
@@ -59,6 +61,18 @@ describe('sharing in a browser', () => {
     expect(webDialogState.get().toast?.text).toBe(shown);
     await waitFor(() => expect(webDialogState.get().toast).toBeNull());
   });
+
+  it('copies the text when the browser has the call but no sheet it may show', async () => {
+    const share = jest.fn(() =>
+      Promise.reject(Object.assign(new Error('no targets'), { name: 'NotAllowedError' })),
+    );
+    const writeText = jest.fn(() => Promise.resolve());
+    browserWith({ share, clipboard: { writeText } });
+    await dialogs.share(MESSAGE);
+    expect(writeText).toHaveBeenCalledWith(MESSAGE);
+    expect(webDialogState.get().toast?.text).toBe(COPIED_NOTICE);
+    await waitFor(() => expect(webDialogState.get().toast).toBeNull());
+  });
 });
 
 describe('opening links in a browser', () => {
@@ -67,7 +81,6 @@ describe('opening links in a browser', () => {
       'market://details?id=org.example.beta',
       'https://play.google.com/store/apps/details?id=org.example.beta',
     ],
-    ['mailto:support@zarnikvosk.example', 'mailto:support@zarnikvosk.example'],
     ['https://example.org/page', 'https://example.org/page'],
   ])('%s opens %s', async (url, opened) => {
     const open = jest.fn();
@@ -75,5 +88,24 @@ describe('opening links in a browser', () => {
     globals.window.open = open;
     await dialogs.openUrl(url);
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener');
+  });
+
+  it('hands a mail link to the mail program in place, leaving no empty tab', async () => {
+    const open = jest.fn();
+    const assign = jest.fn();
+    if (!globals.window) throw new Error('no window global');
+    const savedLocation = globals.window.location;
+    globals.window.open = open;
+    Object.defineProperty(globals.window, 'location', { value: { assign }, configurable: true });
+    try {
+      await dialogs.openUrl('mailto:support@zarnikvosk.example');
+    } finally {
+      Object.defineProperty(globals.window, 'location', {
+        value: savedLocation,
+        configurable: true,
+      });
+    }
+    expect(assign).toHaveBeenCalledWith('mailto:support@zarnikvosk.example');
+    expect(open).not.toHaveBeenCalled();
   });
 });

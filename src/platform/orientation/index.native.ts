@@ -13,6 +13,7 @@ async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
 }
 
 export const orientation = {
+  canTurn: true,
   lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT),
 } satisfies Orientation;

@@ -21,6 +21,7 @@ async function lock(type: LockType): Promise<void> {
 }
 
 export const orientation = {
+  canTurn: false,
   lockPortrait: () => lock('portrait-primary'),
   lockLandscape: () => lock('landscape-primary'),
 } satisfies Orientation;

@@ -12,10 +12,13 @@ export const BookcaseHeader = React.memo(function BookcaseHeader({
   onBack: () => void;
 }) {
   return (
+    // A tap on the bar is a shortcut for the eye; the keyboard and screen readers have the
+    // back key and the tab bar, and meet the bar as the screen's heading alone.
     <Pressable
       style={styles.bar}
       onPress={onBack}
-      accessibilityRole="header"
+      accessible={false}
+      tabIndex={-1}
       testID="bookcase-header"
     >
       <Text style={styles.title} {...headingProps(1)}>

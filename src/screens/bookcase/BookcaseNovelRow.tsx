@@ -62,10 +62,14 @@ export const BookcaseNovelRow = React.memo(function BookcaseNovelRow({
         style={styles.chips}
         contentContainerStyle={styles.chipsContent}
         showsHorizontalScrollIndicator={false}
+        // A strip wider than the row scrolls; on the web a keyboard reaches it to scroll it.
+        focusable
+        role="list"
+        accessibilityLabel="Genres"
         testID={`bookcase-genres-${id}`}
       >
         {genreNames(item.category).map((genre, index) => (
-          <View key={`${index}-${genre}`} style={styles.chip}>
+          <View key={`${index}-${genre}`} style={styles.chip} role="listitem">
             <Text style={styles.chipText} numberOfLines={1}>
               {genre}
             </Text>

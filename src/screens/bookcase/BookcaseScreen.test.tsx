@@ -29,6 +29,8 @@ import { createAppStore } from '../../state/store';
 import { NovelDetailScreen } from '../detail/NovelDetailScreen';
 import { BOOKCASE_ROW_HEIGHT } from './BookcaseNovelRow';
 import { BookcaseScreen } from './BookcaseScreen';
+import { findToast } from '../../../test/toasts';
+import { toastConfig } from '../../app/ToastCard';
 
 const VISIBLE = 600;
 let library: TestLibrary;
@@ -74,7 +76,7 @@ function renderBookcase() {
           <Stack.Screen name={LIST_CHAPTER_DOWNLOAD} component={Probe} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      <Toast config={toastConfig} />
     </Provider>,
   );
 }
@@ -334,8 +336,8 @@ describe('BookcaseScreen downloads', () => {
     await showDownloads();
     await waitFor(() => expect(countOf('n-a')).toBe(2));
     fireEvent.press(screen.getByTestId('download-delete-n-a'));
-    expect(await screen.findByText('Delete download success')).toBeTruthy();
-    expect(screen.getByText('Success')).toBeTruthy();
+    expect(await findToast('Delete download success')).toBeTruthy();
+    expect(screen.getByText('Success', { includeHiddenElements: true })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('download-row-n-a')).toBeNull());
     expect(screen.getByTestId('download-row-n-b')).toBeTruthy();
     const chapters = await library.rows<{ manga_id: string }>('chapter_download');
@@ -357,7 +359,9 @@ describe('BookcaseScreen downloads', () => {
           .map(([context]) => context),
       ).toContain('library: delete download'),
     );
-    expect(screen.queryByText('Delete download success')).toBeNull();
+    expect(
+      screen.queryByText('Delete download success', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.getByTestId('download-row-n-a')).toBeTruthy();
     expect(await library.rows('manga_download')).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { MAIN_HOME_SCREEN } from '../../app/routes';
 import { LibraryDatabase } from '../../library';
 import { type TestLibrary, useNodeLibraryForTests } from '../../library/testing';
 import { DownloadTab } from './DownloadTab';
+import { findToast } from '../../../test/toasts';
 
 let library: TestLibrary;
 
@@ -58,7 +59,7 @@ describe('DownloadTab', () => {
     const button = screen.getByTestId('download-delete-n-a');
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(await screen.findByText('Delete download success')).toBeTruthy();
+    expect(await findToast('Delete download success')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('download-row-n-a')).toBeNull());
     expect(deletes.mock.calls).toEqual([['n-a']]);
     expect(toasts).toHaveBeenCalledTimes(1);

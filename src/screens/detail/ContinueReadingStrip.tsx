@@ -7,6 +7,7 @@ import { DETIAL_COMIC_SCREEN, type RootStackParamList } from '../../app/routes';
 import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
+import { headingProps } from '../../widgets/headingProps';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ContinueReadingItem } from './ContinueReadingItem';
 import { listRoles } from '../../widgets/listRoles';
@@ -44,7 +45,9 @@ export const ContinueReadingStrip = React.memo(function ContinueReadingStrip({
   }
   return (
     <View style={styles.strip} testID="continue-reading-strip">
-      <Text style={styles.title}>Continue Reading</Text>
+      <Text style={styles.title} {...headingProps(2)}>
+        Continue Reading
+      </Text>
       <FlatList
         data={listComicRead}
         {...listRoles(listComicRead.length)}

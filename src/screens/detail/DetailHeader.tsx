@@ -4,9 +4,12 @@ import React, { useCallback, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { HEADER_HEIGHT, pillOpacity } from './detailScroll';
+import { useOverlayShown } from './useOverlayShown';
 
 export interface DetailHeaderProps {
   /** The page's vertical scroll offset. */
@@ -22,6 +25,9 @@ export const DetailHeader = React.memo(function DetailHeader({
   heigt,
   _setModalVisible,
 }: DetailHeaderProps) {
+  // Once the overlay has taken the pill's place, the pill is neither read nor reached.
+  const overlayShown = useOverlayShown(offset, heigt);
+  const inertRef = useWebInert(overlayShown);
   const navigation = useNavigation();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openReport = useCallback(() => _setModalVisible(true), [_setModalVisible]);
@@ -37,11 +43,17 @@ export const DetailHeader = React.memo(function DetailHeader({
       >
         <AntDesign name="arrow-left" size={20} color={colors.white} />
       </IconButton>
-      <Animated.View style={{ opacity }} testID="detail-report-pill-fade">
+      <Animated.View
+        ref={inertRef}
+        style={{ opacity }}
+        {...hiddenFromReaders(overlayShown)}
+        testID="detail-report-pill-fade"
+      >
         <Pressable
           onPress={openReport}
           style={styles.pill}
           accessibilityRole="button"
+          accessibilityLabel="Report"
           testID="detail-report-pill"
         >
           <AntDesign name="exclamation-circle" size={14} color={colors.white} />

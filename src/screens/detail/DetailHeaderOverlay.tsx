@@ -3,9 +3,12 @@ import React, { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT, useScreenMetrics } from '../../widgets/ScreenMetrics';
+import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { overlayOpacity } from './detailScroll';
+import { useOverlayShown } from './useOverlayShown';
 
 export interface DetailHeaderOverlayProps {
   offset: Animated.Value;
@@ -21,6 +24,9 @@ export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
   name,
   _setModalVisible,
 }: DetailHeaderOverlayProps) {
+  // Until it is drawn over the header, nothing of it is read or reached.
+  const shown = useOverlayShown(offset, heigt);
+  const inertRef = useWebInert(!shown);
   const nameWidth = useScreenMetrics().SCREEN_WIDTH - NAME_LEFT - REPORT_RIGHT - 40;
   const openReport = useCallback(() => _setModalVisible(true), [_setModalVisible]);
   const opacity = useMemo(() => offset.interpolate(overlayOpacity(heigt)), [offset, heigt]);
@@ -31,11 +37,18 @@ export const DetailHeaderOverlay = React.memo(function DetailHeaderOverlay({
         style={[styles.name, { width: nameWidth, opacity }]}
         numberOfLines={1}
         pointerEvents="none"
+        // The page's heading already says the name; this copy is for the eye.
+        {...hiddenFromReaders(true)}
         testID="detail-overlay-name"
       >
         {name}
       </Animated.Text>
-      <Animated.View style={[styles.report, { opacity }]} testID="detail-overlay-report-fade">
+      <Animated.View
+        ref={inertRef}
+        style={[styles.report, { opacity }]}
+        {...hiddenFromReaders(!shown)}
+        testID="detail-overlay-report-fade"
+      >
         <IconButton onPress={openReport} accessibilityLabel="Report" testID="detail-overlay-report">
           <AntDesign name="exclamation-circle" size={20} color={colors.white} />
         </IconButton>

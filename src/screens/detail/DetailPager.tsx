@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useScreenMetrics } from '../../widgets/ScreenMetrics';
+import { useWebInert } from '../../widgets/useInertWhenBlurred';
 import { useNativeDriver } from './detailScroll';
 
 export interface DetailPagerProps {
@@ -81,7 +82,13 @@ export function DetailPager({
       testID="detail-pager"
     >
       {pages.map((page, index) => (
-        <PagerPage key={index} index={index} width={SCREEN_WIDTH} onMeasured={onPageLayout}>
+        <PagerPage
+          key={index}
+          index={index}
+          width={SCREEN_WIDTH}
+          shown={index === currentPage}
+          onMeasured={onPageLayout}
+        >
           {page}
         </PagerPage>
       ))}
@@ -92,6 +99,8 @@ export function DetailPager({
 interface PagerPageProps {
   index: number;
   width: number;
+  /** Only the page in view is reachable: the one beside it is off screen but still laid out. */
+  shown: boolean;
   onMeasured: (index: number, height: number) => void;
   children: React.ReactNode;
 }
@@ -99,15 +108,25 @@ interface PagerPageProps {
 const PagerPage = React.memo(function PagerPage({
   index,
   width,
+  shown,
   onMeasured,
   children,
 }: PagerPageProps) {
+  const inertRef = useWebInert(!shown);
   const layout = useCallback(
     (event: LayoutChangeEvent) => onMeasured(index, event.nativeEvent.layout.height),
     [onMeasured, index],
   );
   return (
-    <View style={{ width }} onLayout={layout} testID={`detail-page-${index}`}>
+    <View
+      ref={inertRef}
+      style={{ width }}
+      onLayout={layout}
+      // A screen reader on a phone would otherwise read the page beside the one in view.
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      testID={`detail-page-${index}`}
+    >
       {children}
     </View>
   );

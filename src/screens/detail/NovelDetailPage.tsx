@@ -96,8 +96,35 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
     shownPage.current = index;
     setCurrentPage(index);
   }, []);
+  // While the pager glides to a tab's page, the pages it passes are not chosen: the first
+  // frames would otherwise hand the old page back, and a Tab pressed then would land in it.
+  const gliding = useRef<number | null>(null);
+  // A covered page is laid out again by the browser (its pager back at the start and then
+  // where it was): only the reader's own swipes on the page in view choose a page.
+  const covered = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      covered.current = false;
+      pagerRef.current?.scrollTo({ x: shownPage.current * SCREEN_WIDTH, animated: false });
+      return () => {
+        covered.current = true;
+      };
+    }, [SCREEN_WIDTH]),
+  );
+  const onPagerScroll = useCallback(
+    (index: number) => {
+      if (covered.current) return;
+      if (gliding.current !== null) {
+        if (index !== gliding.current) return;
+        gliding.current = null;
+      }
+      onPageChange(index);
+    },
+    [onPageChange],
+  );
   const onPressTab = useCallback(
     (index: number) => {
+      gliding.current = index;
       pagerRef.current?.scrollTo({ x: index * SCREEN_WIDTH, animated: true });
       pageRef.current?.scrollTo({ y: 0, animated: false });
       onPageChange(index);
@@ -169,7 +196,7 @@ export function NovelDetailPage({ id }: NovelDetailPageProps) {
               pagerOffset={pagerOffset}
               pagerRef={pagerRef}
               currentPage={currentPage}
-              onPageChange={onPageChange}
+              onPageChange={onPagerScroll}
             />
           </Animated.ScrollView>
           <TopButton offset={offset} infoHeight={infoHeight} onPress={scrollToTop} />

@@ -95,6 +95,8 @@ const apiPaths = () =>
 const requests = watchRequests();
 /** Lets every answer on its way arrive and be applied, for tests about what does not happen. */
 const settle = () => requests.idle();
+/** For what the page beside the one in view holds: loaded, but hidden from screen readers. */
+const HIDDEN_PAGE = { includeHiddenElements: true } as const;
 
 const historyRows = () => library.rows<StoredNovelRow>('history');
 
@@ -171,6 +173,22 @@ describe('NovelDetailScreen loading', () => {
     expect(screen.getByTestId('detail-description').props.numberOfLines).toBe(3);
   });
 
+  it('lets screen readers meet only the page in view and the drawn report button', async () => {
+    showDetail(novel45);
+    const row = `chapter-row-${seedFacts.firstChapterOf45}`;
+    await screen.findByTestId(row, HIDDEN_PAGE);
+    expect(screen.queryByTestId(row)).toBeNull();
+    expect(screen.getByTestId('detail-description-toggle')).toBeTruthy();
+    // The header's overlay is not drawn at the top of the page: one Report, the pill.
+    expect(screen.getAllByRole('button', { name: 'Report' })).toHaveLength(1);
+    expect(screen.queryByTestId('detail-overlay-report')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('detail-tab-Chapter'));
+    expect(screen.getByTestId(row)).toBeTruthy();
+    expect(screen.queryByTestId('detail-description-toggle')).toBeNull();
+    expect(screen.getByRole('heading', { name: /Chapters/ })).toBeTruthy();
+  });
+
   it('does not render the page again while it scrolls', async () => {
     let commits = 0;
     function CountedDetail(props: RootScreenProps<typeof DETIAL_COMIC_SCREEN>) {
@@ -184,7 +202,7 @@ describe('NovelDetailScreen loading', () => {
       route: DETIAL_COMIC_SCREEN,
       params: { id: novel45 },
     });
-    await screen.findByTestId(`chapter-row-${seedFacts.firstChapterOf45}`);
+    await screen.findByTestId(`chapter-row-${seedFacts.firstChapterOf45}`, HIDDEN_PAGE);
     await settle();
 
     const before = commits;
@@ -197,7 +215,8 @@ describe('NovelDetailScreen loading', () => {
         },
       });
     }
-    expect(commits).toBe(before);
+    // Only the header's pill and overlay, once, as the name passes under the header.
+    expect(commits - before).toBeLessThanOrEqual(1);
   });
 });
 
@@ -290,7 +309,7 @@ describe('NovelDetailScreen library and follow', () => {
 describe('NovelDetailScreen actions', () => {
   it('opens the first chapter of the shown page with READ NOW', async () => {
     showDetail(novel45);
-    await screen.findByTestId(`chapter-row-${seedFacts.firstChapterOf45}`);
+    await screen.findByTestId(`chapter-row-${seedFacts.firstChapterOf45}`, HIDDEN_PAGE);
     fireEvent.press(screen.getByTestId('detail-read-now'));
     expect(await screen.findByTestId(`probe-${DETIAL_CHAPTER}`)).toHaveTextContent(
       `${DETIAL_CHAPTER} ${JSON.stringify({ id: seedFacts.firstChapterOf45, idChap: novel45 })}`,
@@ -299,7 +318,7 @@ describe('NovelDetailScreen actions', () => {
 
   it('does nothing on READ NOW while the chapter page is empty', async () => {
     showDetail(seedFacts.novelWithNoChapters);
-    await screen.findByText('updating...');
+    await screen.findByText('updating...', HIDDEN_PAGE);
     fireEvent.press(screen.getByTestId('detail-read-now'));
     await settle();
     expect(screen.queryByTestId(`probe-${DETIAL_CHAPTER}`)).toBeNull();

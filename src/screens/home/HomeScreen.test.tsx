@@ -148,7 +148,15 @@ describe('HomeScreen against the seeded catalogue', () => {
 
     // Update Chapter tiles always carry the count, 0 included; Hottest tiles never do.
     const zero = seedFacts.zeroUpdateCountNovelId;
-    expect(within(screen.getByTestId(`updated-count-${zero}`)).getByText('0')).toBeTruthy();
+    // The tag is drawn; screen readers hear its count after the views, with its word.
+    expect(
+      within(screen.getByTestId(`updated-count-${zero}`)).getByText('0', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId(`updated-tile-${zero}`)).getByText('0 new chapters'),
+    ).toBeTruthy();
     const updatedTiles = tilesOf('updated', 'updated').length;
     expect(within(body('updated')).getAllByTestId(/^updated-count-/)).toHaveLength(updatedTiles);
     expect(within(body('hottest')).queryAllByTestId(/-count-/)).toHaveLength(0);

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { SIDE_MARGIN } from './homeMetrics';
 
 export const HomeSearchBar = React.memo(function HomeSearchBar({
@@ -20,7 +21,7 @@ export const HomeSearchBar = React.memo(function HomeSearchBar({
       <Text style={styles.hint} numberOfLines={1}>
         Search name, author, ...
       </Text>
-      <FontAwesome name="search" size={18} color={colors.searchText} />
+      <FontAwesome name="search" size={18} color={colors.searchText} {...hiddenFromReaders(true)} />
     </Pressable>
   );
 });

@@ -5,6 +5,7 @@ import { recordText } from '../../service/recordText';
 import type { NovelRecord } from '../../service/records';
 import { colors, fonts } from '../../theme';
 import { formatViews } from '../../widgets/formatViews';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { NovelMetaLine } from '../../widgets/NovelMetaLine';
 import { iconhot, iconNews } from './badgeImages';
 import { BADGE_SIZE, useHomeMetrics } from './homeMetrics';
@@ -44,7 +45,10 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
         />
         {kind === 'updated' ? (
           <View style={styles.tag} testID={`updated-count-${id}`}>
-            <Text style={styles.tagText}>{recordText(item.chapter_update_count)}</Text>
+            {/* Said after the views, with its word: alone it is a bare number before the name. */}
+            <Text style={styles.tagText} {...hiddenFromReaders(true)}>
+              {recordText(item.chapter_update_count)}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -60,11 +64,16 @@ export const NovelTile = React.memo(function NovelTile({ item, kind, onPress }: 
         style={styles.viewsRow}
         textStyle={styles.views}
       />
+      {kind === 'updated' ? (
+        <Text style={styles.unread}>{`${recordText(item.chapter_update_count)} new chapters`}</Text>
+      ) : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  // Read, never drawn: the corner tag shows it to the eye.
+  unread: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   coverBox: { height: '70%', width: '100%' },
   cover: { width: '100%', height: '100%', borderRadius: 8 },
   badge: { position: 'absolute', top: 0, left: 0, width: BADGE_SIZE, height: BADGE_SIZE },

@@ -6,7 +6,6 @@ import { colors, fonts } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { headingProps } from '../../widgets/headingProps';
-import { HiddenHeading } from '../../widgets/HiddenHeading';
 
 export interface ListHeaderProps {
   title: string;
@@ -29,14 +28,8 @@ export const ListHeader = React.memo(function ListHeader({
   look = 'plain',
   testID = 'list',
 }: ListHeaderProps) {
-  // A title that is a button has a hidden heading of its own beside it.
-  const titleText = (heading: boolean) => (
-    <Text
-      style={styles.title}
-      numberOfLines={1}
-      {...(heading ? headingProps(1) : null)}
-      testID={`${testID}-title`}
-    >
+  const titleText = (
+    <Text style={styles.title} numberOfLines={1} {...headingProps(1)} testID={`${testID}-title`}>
       {title}
     </Text>
   );
@@ -45,18 +38,20 @@ export const ListHeader = React.memo(function ListHeader({
       <IconButton onPress={onBack} accessibilityLabel="Back" testID={`${testID}-back`}>
         <AntDesign name="arrow-left" size={25} color={colors.white} />
       </IconButton>
-      {onTitlePress ? <HiddenHeading>{title}</HiddenHeading> : null}
       {onTitlePress ? (
+        // The title's tap goes back, as the arrow beside it does: for the keyboard and screen
+        // readers it stays the heading, and the arrow is the one Back.
         <Pressable
           onPress={onTitlePress}
           style={styles.titleBox}
-          accessibilityRole="button"
+          accessible={false}
+          tabIndex={-1}
           testID={`${testID}-title-button`}
         >
-          {titleText(false)}
+          {titleText}
         </Pressable>
       ) : (
-        <View style={styles.titleBox}>{titleText(true)}</View>
+        <View style={styles.titleBox}>{titleText}</View>
       )}
       <IconButton onPress={onSearch} accessibilityLabel="Search" testID={`${testID}-search`}>
         <AntDesign name="search" size={25} color={colors.white} />

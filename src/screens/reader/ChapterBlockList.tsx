@@ -4,6 +4,7 @@ import {
   defaultSystemFonts,
   type MixedStyleDeclaration,
   type CustomTagRendererRecord,
+  type HTMLElementModelRecord,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -21,8 +22,9 @@ import {
 import { READING_FONTS } from '../../app/appFonts';
 import { fonts } from '../../theme';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { focusTextOnOpen } from './focusTextOnOpen';
 import { ChapterBlock } from './ChapterBlock';
-import { CHAPTER_ELEMENT_MODELS } from './chapterRoles';
+import { chapterModelsUnderTitle } from './chapterRoles';
 import { IGNORED_TAGS } from './chapterBlocks';
 import { ChapterPicture } from './ChapterPicture';
 import { openChapterLink } from './chapterLinks';
@@ -68,6 +70,8 @@ export interface ChapterBlockListProps {
   initialAnchor?: ReadingAnchor;
   /** Hears where the reader is after each scroll, and whether the text's end is in view. */
   onAnchor?: (anchor: ReadingAnchor, atEnd: boolean) => void;
+  /** The roles screen readers get for the tags; a chapter's, under the reader's title, if none. */
+  elementModels?: HTMLElementModelRecord;
   /** Hears the view listening reads from while this text is on screen (undefined after). */
   onListenView?: (view: ListenView | undefined) => void;
   /** The piece being read aloud, marked. */
@@ -95,11 +99,13 @@ export function ChapterBlockList({
   onScroll,
   initialAnchor,
   onAnchor,
+  elementModels,
   onListenView,
   markedPiece,
   testID,
 }: ChapterBlockListProps) {
   const source = document ?? content;
+  const chapterModels = useMemo(() => chapterModelsUnderTitle(source), [source]);
   const { height: windowHeight } = useWindowDimensions();
   const metrics = { fontSize, space, width: contentWidth };
   const [{ scroller, strayAnchor }] = useState(() => {
@@ -180,7 +186,9 @@ export function ChapterBlockList({
 
   useEffect(() => {
     const node = view.current?.getScrollableNode?.() as unknown;
-    return isEventTarget(node) ? listenToReader(node, scroller) : undefined;
+    if (!isEventTarget(node)) return undefined;
+    focusTextOnOpen(node);
+    return listenToReader(node, scroller);
   }, [scroller]);
 
   const handleScroll = useCallback(
@@ -222,7 +230,7 @@ export function ChapterBlockList({
     <TRenderEngineProvider
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
-      customHTMLElementModels={CHAPTER_ELEMENT_MODELS}
+      customHTMLElementModels={elementModels ?? chapterModels}
       systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
     >

@@ -1,14 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { seedFacts } from '../../../server/seed';
+import { BACKGROUND, FONT_FAMILY } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
+import { colors } from '../../theme';
 import { ChapterHtmlView } from './ChapterHtmlView';
 
-function renderView(props: React.ComponentProps<typeof ChapterHtmlView>) {
-  const { store } = createAppStore({ restoreTimeoutMs: 0 });
+function renderView(
+  props: React.ComponentProps<typeof ChapterHtmlView>,
+  store = createAppStore({ restoreTimeoutMs: 0 }).store,
+) {
   return render(
     <Provider store={store}>
       <ChapterHtmlView {...props} />
@@ -31,18 +35,29 @@ describe('ChapterHtmlView', () => {
     expect(screen.queryByText('Not this chapter')).toBeNull();
   });
 
-  it('a chapter the renderer cannot draw fails in its own area, the rest stays', async () => {
+  it("a chapter the renderer cannot draw fails in its own area, in the reader's look", async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderView({
-      content: `<p>${seedFacts.brokenChapterText}</p><ol style="list-style-type: toString"><li>a</li></ol>`,
+    const { store } = createAppStore({ restoreTimeoutMs: 0 });
+    store.dispatch({ type: BACKGROUND, payload: { _background: colors.readerSepia } });
+    store.dispatch({ type: FONT_FAMILY, payload: { _fontFamily: 'Lora' } });
+    renderView(
+      {
+        content: `<p>${seedFacts.brokenChapterText}</p><ol style="list-style-type: toString"><li>a</li></ol>`,
+      },
+      store,
+    );
+    const message = await screen.findByText('This text could not be shown.');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      color: colors.readerDarkText,
+      fontFamily: 'Lora',
     });
-    expect(await screen.findByText('This text could not be shown.')).toBeTruthy();
-    expect(screen.getByTestId('chapter-html-view-error')).toBeTruthy();
+    const area = screen.getByTestId('chapter-html-view-error');
+    expect(StyleSheet.flatten(area.props.style).backgroundColor).toBe(colors.readerSepia);
     expect(screen.getByText('Beside the text')).toBeTruthy();
     quiet.mockRestore();
   });
 
-  it('keeps the chapter headings at their levels and its paragraphs, in their order', async () => {
+  it("keeps the chapter's headings, under the reader's title, and its paragraphs in order", async () => {
     renderView({
       content:
         '<h1>The Lamplighter</h1><p>First the gate.</p><h2>Night</h2>' +
@@ -53,9 +68,9 @@ describe('ChapterHtmlView', () => {
       (node) => typeof node.type === 'string' && typeof node.props.role === 'string',
     ).map((node) => [node.props.role, node.props['aria-level']]);
     expect(roles).toEqual([
-      ['heading', 1],
-      ['paragraph', undefined],
       ['heading', 2],
+      ['paragraph', undefined],
+      ['heading', 3],
       ['paragraph', undefined],
       ['list', undefined],
       ['listitem', undefined],

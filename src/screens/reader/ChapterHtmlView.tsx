@@ -11,6 +11,7 @@ import { ChapterBlockList } from './ChapterBlockList';
 import type { ListenView } from './listen/listenSession';
 import { chapterTagStyles } from './chapterTagStyles';
 import { readableColumn } from './readableLine';
+import { themeTextColor } from './themeTextColor';
 import { useReadingPosition } from './useReadingPosition';
 
 const SIDE_INSET = 10;
@@ -69,6 +70,14 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height, narrowed } = useColumnSize();
   const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
+  const errorLook = useMemo(
+    () => ({
+      background: settings._background,
+      text: themeTextColor(settings._background),
+      fontFamily: settings._fontFamily,
+    }),
+    [settings._background, settings._fontFamily],
+  );
   const text = readableColumn(width, sideInset, settings._fontSize, settings._fontFamily, narrowed);
   const position = useReadingPosition(positionKey);
   // Another text in the same view starts as a new document, at its own top.
@@ -88,7 +97,12 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
 
   return (
     <View style={styles.area}>
-      <ErrorBoundary variant="inline" screenName={currentScreenName} testID={`${testID}-error`}>
+      <ErrorBoundary
+        variant="inline"
+        look={errorLook}
+        screenName={currentScreenName}
+        testID={`${testID}-error`}
+      >
         {position.ready ? (
           <ChapterBlockList
             key={shown.current.generation}

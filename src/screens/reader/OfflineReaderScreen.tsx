@@ -55,6 +55,13 @@ export function OfflineReaderScreen({
       controls={controls}
       chapterId={idChap}
     >
+      {/* The bar is drawn over the text but read before it: Back and the title come first. */}
+      <ReaderHeader
+        title={chapter.title}
+        hideAmount={controls.hide.header.value}
+        onBack={controls.leave}
+        variant="fitted"
+      />
       <ChapterHtmlView
         content={chapter.content}
         positionKey={idChap}
@@ -62,12 +69,6 @@ export function OfflineReaderScreen({
         onScrollOffset={controls.hide.feed}
         onOwnScrollOffset={controls.hide.rebase}
         topInsetExtra={OFFLINE_TOP_INSET_EXTRA}
-      />
-      <ReaderHeader
-        title={chapter.title}
-        hideAmount={controls.hide.header.value}
-        onBack={controls.leave}
-        variant="fitted"
       />
     </ReaderFrame>
   );

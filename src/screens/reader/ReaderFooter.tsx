@@ -15,6 +15,8 @@ export interface ReaderFooterProps {
   onPrevious?: () => void;
   /** Shown only when given (the chapter record names a next chapter). */
   onNext?: () => void;
+  /** Previous and next take no press yet: a double tap's second tap would skip a chapter. */
+  stepsHeld?: boolean;
   /** The chapter list button; the offline reader has none and centres its settings button. */
   onChapterList?: () => void;
 }
@@ -25,6 +27,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
   onOpenSettings,
   onPrevious,
   onNext,
+  stepsHeld,
   onChapterList,
 }: ReaderFooterProps) {
   const settingsOnly = !onPrevious && !onNext && !onChapterList;
@@ -41,7 +44,9 @@ export const ReaderFooter = React.memo(function ReaderFooter({
       ) : (
         <>
           <View style={[styles.slot, styles.start]}>
-            {onPrevious && <ReaderFooterButton kind="previous" onPress={onPrevious} />}
+            {onPrevious && (
+              <ReaderFooterButton kind="previous" onPress={onPrevious} held={stepsHeld} />
+            )}
           </View>
           <View style={styles.slot}>
             {onChapterList && (
@@ -59,7 +64,7 @@ export const ReaderFooter = React.memo(function ReaderFooter({
           </View>
           <View style={styles.slot}>{settings}</View>
           <View style={[styles.slot, styles.end]}>
-            {onNext && <ReaderFooterButton kind="next" onPress={onNext} />}
+            {onNext && <ReaderFooterButton kind="next" onPress={onNext} held={stepsHeld} />}
           </View>
         </>
       )}

@@ -26,16 +26,19 @@ const BUTTONS = {
 export interface ReaderFooterButtonProps {
   kind: keyof typeof BUTTONS;
   onPress: () => void;
+  /** Shown, but taking no press for now (see `useChapterStepHold`). */
+  held?: boolean;
 }
 
 /** One of the footer's icon buttons: the settings gear or an arrow to a neighbour chapter. */
 export const ReaderFooterButton = React.memo(function ReaderFooterButton({
   kind,
   onPress,
+  held,
 }: ReaderFooterButtonProps) {
   const { label, testID, glyph } = BUTTONS[kind];
   return (
-    <IconButton onPress={onPress} accessibilityLabel={label} testID={testID}>
+    <IconButton onPress={onPress} accessibilityLabel={label} disabled={held} testID={testID}>
       {glyph}
     </IconButton>
   );

@@ -17,7 +17,7 @@ export interface ReaderFrameProps {
   loading: boolean;
   controls: ReaderControls;
   /** The footer's buttons besides settings; none gives the settings button alone, centred. */
-  footer?: Pick<ReaderFooterProps, 'onPrevious' | 'onNext' | 'onChapterList'>;
+  footer?: Pick<ReaderFooterProps, 'onPrevious' | 'onNext' | 'onChapterList' | 'stepsHeld'>;
   /** The chapter shown: what "Listen" reads aloud. */
   chapterId: string;
   /** The text and its header (or what stands in for them) once loaded. */
@@ -64,6 +64,7 @@ export function ReaderFrame({
         onOpenSettings={controls.openPanel}
         onPrevious={footer?.onPrevious}
         onNext={footer?.onNext}
+        stepsHeld={footer?.stepsHeld}
         onChapterList={footer?.onChapterList}
       />
       <BrightnessVeil />

@@ -51,6 +51,9 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Above the text that follows it in the tree.
+    zIndex: 1,
+    elevation: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.readerBar,

@@ -24,6 +24,7 @@ import { serviceClient } from '../../service/serviceClient';
 import { BACKGROUND, FONT_SIZE, SPACE } from '../../state/actionTypes';
 import { showloading } from '../../state/internetReducer';
 import { createAppStore } from '../../state/store';
+import { setChapterStepClockForTests } from './chapterStep';
 import { readerBarHeights } from './readerMetrics';
 import { ReaderScreen } from './ReaderScreen';
 
@@ -80,6 +81,13 @@ function renderFromNovelPage(firstChapter: string) {
   return { store, reader: reader.handle };
 }
 
+/** The next button, once the double-tap hold after the last step has ended. */
+async function nextWhenReady() {
+  const next = await screen.findByTestId('reader-next');
+  await waitFor(() => expect(screen.getByTestId('reader-next')).toBeEnabled());
+  return next;
+}
+
 const scrollTo = scrollChapterTo;
 const requests = watchRequests();
 /** Lets every answer on its way arrive and be applied, for tests about what does not happen. */
@@ -116,7 +124,7 @@ describe('ReaderScreen', () => {
     const titles: string[] = [];
     for (let step = 0; step < 3; step++) {
       titles.push(String((await screen.findByTestId('reader-title')).props.children));
-      fireEvent.press(screen.getByTestId('reader-next'));
+      fireEvent.press(await nextWhenReady());
       await waitFor(() => expect(screen.queryByTestId('reader-loading')).toBeNull());
     }
     await screen.findByTestId('reader-previous');
@@ -128,6 +136,29 @@ describe('ReaderScreen', () => {
     expect(screen.getByTestId('novel-page')).toBeTruthy();
     expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
     expect(new Set(titles).size).toBeGreaterThan(1);
+  });
+
+  it('a second tap on next soon after the first does not skip the chapter it opened', async () => {
+    const { reader } = renderFromNovelPage(chapterOf45(10));
+    const shownId = () => {
+      const routes = reader.current?.getState().routes ?? [];
+      return (routes[routes.length - 1]?.params as { id?: string } | undefined)?.id;
+    };
+    fireEvent.press(screen.getByTestId('novel-page'));
+    fireEvent.press(await nextWhenReady());
+    // However long the next chapter takes to come, the second tap lands within the guard.
+    const stepAt = Date.now();
+    setChapterStepClockForTests(() => stepAt);
+    await waitFor(() => expect(shownId()).toBe(chapterOf45(11)));
+    const next = await screen.findByTestId('reader-next');
+    expect(next).toBeDisabled();
+    fireEvent.press(next);
+    await settle();
+    expect(shownId()).toBe(chapterOf45(11));
+
+    setChapterStepClockForTests();
+    fireEvent.press(await nextWhenReady());
+    await waitFor(() => expect(shownId()).toBe(chapterOf45(12)));
   });
 
   it('the chapter list button locks portrait, then opens the list of this novel', async () => {

@@ -11,6 +11,7 @@ import { useIsOnline } from '../../state/useIsOnline';
 import { NetworkErrorView } from '../../widgets/NetworkErrorView';
 import { LibraryDatabase } from '../../library';
 import { ChapterHtmlView } from './ChapterHtmlView';
+import { takeChapterStep, useChapterStepHold } from './chapterStep';
 import { useListen } from './listen/useListen';
 import { ReaderFrame } from './ReaderFrame';
 import { ReaderHeader } from './ReaderHeader';
@@ -38,11 +39,18 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
 
   const { previousId, nextId } = chapter;
   const showPrevious = useCallback(() => {
-    if (previousId) navigation.replace(DETIAL_CHAPTER, { id: previousId, idChap });
+    if (previousId && takeChapterStep())
+      navigation.replace(DETIAL_CHAPTER, { id: previousId, idChap });
   }, [navigation, previousId, idChap]);
-  const showNext = useCallback(() => {
+  const stepsHeld = useChapterStepHold();
+  const goNext = useCallback(() => {
     if (nextId) navigation.replace(DETIAL_CHAPTER, { id: nextId, idChap });
   }, [navigation, nextId, idChap]);
+  // Only a press is held to the double-tap guard; listening's own step to the next chapter
+  // is never refused.
+  const showNext = useCallback(() => {
+    if (takeChapterStep()) goNext();
+  }, [goNext]);
 
   // Listening goes on as the next button goes, and counts the chapter it goes on into as read.
   const listen = useListen({
@@ -53,7 +61,7 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
     openNext: async (carry) => {
       if (!nextId) return false;
       carry(nextId);
-      showNext();
+      goNext();
       return true;
     },
     recordRead: () => LibraryDatabase.addHistoryReadChapter(idChap, id, chapter.title ?? ''),
@@ -69,21 +77,23 @@ export function ReaderScreen({ navigation, route }: RootScreenProps<typeof DETIA
         onPrevious: chapter.loading || !previousId ? undefined : showPrevious,
         onNext: chapter.loading || !nextId ? undefined : showNext,
         onChapterList,
+        stepsHeld,
       }}
     >
       {isInternet ? (
         <>
+          {/* The bar is drawn over the text but read before it: Back and the title first. */}
+          <ReaderHeader
+            title={chapter.title}
+            hideAmount={controls.hide.header.value}
+            onBack={controls.leave}
+          />
           <ChapterHtmlView
             content={chapter.content}
             positionKey={id}
             listen={listen}
             onScrollOffset={controls.hide.feed}
             onOwnScrollOffset={controls.hide.rebase}
-          />
-          <ReaderHeader
-            title={chapter.title}
-            hideAmount={controls.hide.header.value}
-            onBack={controls.leave}
           />
         </>
       ) : (

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 import { IconButton } from '../../widgets/IconButton';
 
 /** The search box (80 %) with its × while it holds text, and "Cancelar" beside it. */
@@ -46,7 +47,12 @@ export const SearchField = React.memo(function SearchField({
   return (
     <View style={styles.row}>
       <View style={styles.box}>
-        <FontAwesome name="search" size={16} color={colors.searchText} />
+        <FontAwesome
+          name="search"
+          size={16}
+          color={colors.searchText}
+          {...hiddenFromReaders(true)}
+        />
         <TextInput
           style={[styles.input, inputHeight === undefined ? null : { height: inputHeight }]}
           value={query}

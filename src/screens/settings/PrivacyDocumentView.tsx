@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { ChapterBlockList } from '../reader/ChapterBlockList';
+import { POLICY_ELEMENT_MODELS } from './policyRoles';
 import { POLICY_FONT_LIST } from './privacyDocument';
 
 /** The document's text size; its body inset and paragraph margins are 1em of it. */
@@ -52,6 +53,7 @@ export function PrivacyDocumentView({
         contentWidth={width - 2 * side}
         topInset={topInset + inset}
         sideInset={side}
+        elementModels={POLICY_ELEMENT_MODELS}
         testID={testID}
       />
     </View>

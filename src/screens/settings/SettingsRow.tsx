@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { hiddenFromReaders } from '../../widgets/hiddenFromReaders';
 
 export type SettingsIconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -13,6 +14,8 @@ export interface SettingsRowProps {
   onPress?: () => void;
   /** What the row shows at its right: a forward chevron when it opens something. */
   accessory?: React.ReactNode;
+  /** The accessory is a control named with the title: screen readers hear the name once. */
+  titleNamesAccessory?: boolean;
   testID: string;
 }
 
@@ -22,15 +25,31 @@ export const SettingsRow = React.memo(function SettingsRow({
   title,
   onPress,
   accessory,
+  titleNamesAccessory = false,
   testID,
 }: SettingsRowProps) {
   const content = (
     <>
-      <Ionicons name={icon} size={22} color={colors.white} style={styles.icon} />
-      <Text style={styles.title}>{title}</Text>
+      <Ionicons
+        name={icon}
+        size={22}
+        color={colors.white}
+        style={styles.icon}
+        {...hiddenFromReaders(true)}
+      />
+      <Text style={styles.title} {...hiddenFromReaders(titleNamesAccessory)}>
+        {title}
+      </Text>
       <View style={styles.accessory}>
         {accessory ??
-          (onPress ? <Ionicons name="chevron-forward" size={20} color={colors.textMuted} /> : null)}
+          (onPress ? (
+            <Ionicons
+              name="chevron-forward"
+              size={20}
+              color={colors.textMuted}
+              {...hiddenFromReaders(true)}
+            />
+          ) : null)}
       </View>
     </>
   );

@@ -40,7 +40,10 @@ function showSettings() {
 const rowTitles = () =>
   ['notification', 'privacy', 'reviews', 'share', 'support', 'version'].map(
     (row) =>
-      within(screen.getByTestId(`settings-${row}`)).getAllByText(/[A-Za-z]/)[0].props.children,
+      // As drawn: the notification row's title is said by its switch instead.
+      within(screen.getByTestId(`settings-${row}`)).getAllByText(/[A-Za-z]/, {
+        includeHiddenElements: true,
+      })[0].props.children,
   );
 
 afterEach(() => setReviewClockForTests());

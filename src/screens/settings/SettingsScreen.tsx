@@ -79,6 +79,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<typeof SETTING_SCR
         <SettingsRow
           icon="notifications-outline"
           title="Notification"
+          titleNamesAccessory
           testID="settings-notification"
           accessory={
             <Switch

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../../app/navigationService';
 import { DETIAL_CHAPTER } from '../../../app/routes';
@@ -39,9 +39,13 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
     return () => clearTimeout(timer);
   }, [shielded]);
 
+  // The download button goes once pressed: in the browser the focus it held moves to the
+  // chapter's title beside it rather than back to the start of the page.
+  const titleRef = useRef<View | null>(null);
   const startDownload = useCallback(() => {
     setShielded(true);
     download();
+    if (Platform.OS === 'web') (titleRef.current as unknown as HTMLElement | null)?.focus();
   }, [download]);
 
   const open = useCallback(() => {
@@ -58,11 +62,14 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
       onPress={open}
       style={styles.row}
       accessible={false}
-      focusable={false}
+      // react-native-web's Pressable is a tab stop whatever `focusable` says; -1 keeps the
+      // row's box out of the Tab order on both platforms.
+      tabIndex={-1}
       testID={`chapter-row-${item._id}`}
     >
       <View style={styles.titleLine}>
         <Pressable
+          ref={titleRef}
           onPress={open}
           style={styles.titleButton}
           accessibilityRole="button"
@@ -92,7 +99,7 @@ export const ChapterRow = React.memo(function ChapterRow({ item, novelId }: Chap
             onPress={nothing}
             hitSlop={ICON_HIT_SLOP}
             style={styles.download}
-            focusable={false}
+            tabIndex={-1}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden

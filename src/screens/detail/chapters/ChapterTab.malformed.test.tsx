@@ -12,6 +12,7 @@ import { CATEGORY_SCREEN, DETIAL_CHAPTER, DETIAL_COMIC_SCREEN } from '../../../a
 import type { ChapterDownloadRow, HistoryReadRow } from '../../../library';
 import { useNodeLibraryForTests, type TestLibrary } from '../../../library/testing';
 import { NovelDetailScreen } from '../NovelDetailScreen';
+import { findToast } from '../../../../test/toasts';
 
 const malformed = malformedScreenTests();
 
@@ -36,6 +37,8 @@ describe('the chapter tab fed malformed chapter records', () => {
       params: { id: novelId },
       otherRoutes: [CATEGORY_SCREEN, DETIAL_CHAPTER],
     });
+    // The chapters are read on their own tab: until it is chosen they are hidden from readers.
+    fireEvent.press(await screen.findByTestId('detail-tab-Chapter'));
     const row = await screen.findByTestId(`chapter-row-${firstId}`);
     expect(screen.getAllByTestId(/^chapter-row-/)).toHaveLength(20);
     expect(screen.getByText('45 Chapters ')).toBeTruthy();
@@ -45,7 +48,7 @@ describe('the chapter tab fed malformed chapter records', () => {
     fireEvent.press(screen.getByTestId('chapter-picker-close'));
 
     fireEvent.press(screen.getByTestId(`chapter-download-${firstId}`));
-    expect(await screen.findByText('Download Success')).toBeTruthy();
+    expect(await findToast('Download Success')).toBeTruthy();
     const stored = await library.rows<ChapterDownloadRow>('chapter_download');
     expect(stored.map((r) => [r.chapter_id, r.content])).toEqual([[firstId, storedContent(c)]]);
 

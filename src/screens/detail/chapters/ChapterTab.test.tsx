@@ -19,6 +19,7 @@ import { platformFakes } from '../../../../test/platformFakes';
 import { renderScreen } from '../../../../test/renderWithApp';
 import { watchRequests } from '../../../../test/requestWatch';
 import { ChapterTab } from './ChapterTab';
+import { findToast } from '../../../../test/toasts';
 
 const requests = watchRequests();
 
@@ -334,7 +335,7 @@ describe('chapter downloads', () => {
     expect(screen.queryByTestId(`chapter-download-${chapterId(novel45, 1)}`)).toBeNull();
     expect(screen.queryByTestId(`chapter-download-${chapterId(novel45, 2)}`)).toBeNull();
 
-    expect(await screen.findByText('Download Success')).toBeTruthy();
+    expect(await findToast('Download Success')).toBeTruthy();
     await waitFor(async () => expect(await library.rows('chapter_download')).toHaveLength(2));
     const novels = await library.rows<{ manga_id: string; name: string; image: string }>(
       'manga_download',
@@ -366,7 +367,7 @@ describe('chapter downloads', () => {
       [id, novel45, 'Stored first', '<p>first copy</p>', 3],
     );
     fireEvent.press(button);
-    expect(await screen.findByText('Download Success')).toBeTruthy();
+    expect(await findToast('Download Success')).toBeTruthy();
     const stored = await library.rows<{ chapter_id: string; name: string }>('chapter_download');
     expect(stored.map((row) => [row.chapter_id, row.name])).toEqual([[id, 'Stored first']]);
   });
@@ -378,7 +379,7 @@ describe('chapter downloads', () => {
     // Hidden from screen readers: it is no control of its own.
     const spot = { includeHiddenElements: true };
     fireEvent.press(screen.getByTestId(`chapter-download-spent-${id}`, spot));
-    expect(await screen.findByText('Download Success')).toBeTruthy();
+    expect(await findToast('Download Success')).toBeTruthy();
     await requests.idle();
     expect(screen.queryByTestId(`probe-${DETIAL_CHAPTER}`)).toBeNull();
     expect(await library.rows('history_read')).toEqual([]);
@@ -398,8 +399,8 @@ describe('chapter downloads', () => {
 
     fireEvent.press(screen.getByTestId(`chapter-download-${chapterId(novel45, 3)}`));
     expect(screen.queryByTestId(`chapter-download-${chapterId(novel45, 3)}`)).toBeNull();
-    expect(await screen.findByText('Download error. please try later')).toBeTruthy();
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(await findToast('Download error. please try later')).toBeTruthy();
+    expect(screen.getByText('Error', { includeHiddenElements: true })).toBeTruthy();
     expect(await library.rows('chapter_download')).toEqual([]);
 
     serviceClient.setBaseUrl(catalogueApiUrl);
@@ -421,7 +422,7 @@ describe('chapter downloads', () => {
     );
 
     fireEvent.press(screen.getByTestId(`chapter-download-${chapterId(novel45, 4)}`));
-    expect(await screen.findByText('Download error. please try later')).toBeTruthy();
+    expect(await findToast('Download error. please try later')).toBeTruthy();
     // Nothing of a failed download stays: the Download page never lists a novel without chapters.
     expect(await library.rows('manga_download')).toEqual([]);
     expect(await library.rows('chapter_download')).toEqual([]);
@@ -434,7 +435,7 @@ describe('chapter downloads', () => {
       store.dispatch(showloading(true));
     });
     fireEvent.press(await screen.findByTestId(`chapter-download-${chapterId(novel45, 4)}`));
-    expect(await screen.findByText('Download Success')).toBeTruthy();
+    expect(await findToast('Download Success')).toBeTruthy();
     expect(await library.rows('manga_download')).toHaveLength(1);
     expect(await library.rows('chapter_download')).toHaveLength(1);
   });
@@ -443,7 +444,7 @@ describe('chapter downloads', () => {
     showTab(novel5);
     const id = seedFacts.noContentChapterId;
     fireEvent.press(await screen.findByTestId(`chapter-download-${id}`));
-    expect(await screen.findByText('Download Success')).toBeTruthy();
+    expect(await findToast('Download Success')).toBeTruthy();
     const rows = await library.rows<{ chapter_id: string; content: string | null }>(
       'chapter_download',
     );
@@ -474,7 +475,7 @@ describe('chapter downloads', () => {
     it('refuses it and stores nothing', async () => {
       showTab(novel45);
       fireEvent.press(await screen.findByTestId(`chapter-download-${hollowChapter}`));
-      expect(await screen.findByText('Download error. please try later')).toBeTruthy();
+      expect(await findToast('Download error. please try later')).toBeTruthy();
       expect(await library.rows('chapter_download')).toEqual([]);
       expect(await library.rows('manga_download')).toEqual([]);
     });

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterRecord } from '../../../service/records';
 import { colors, fonts } from '../../../theme';
+import { headingProps } from '../../../widgets/headingProps';
+import { hiddenFromReaders } from '../../../widgets/hiddenFromReaders';
 import { IconButton } from '../../../widgets/IconButton';
 import { LoadingIndicator } from '../../../widgets/LoadingIndicator';
 import { ChapterPagePicker } from './ChapterPagePicker';
@@ -32,8 +34,13 @@ export function ChapterTab({ _id, network, data, setData }: ChapterTabProps) {
     <View style={styles.container} testID="chapter-tab">
       <View style={styles.header}>
         <View style={styles.headerTitle}>
-          <FontAwesome name="folder-open-o" size={18} color={colors.white} />
-          <Text style={styles.headerText} testID="chapter-total">
+          <FontAwesome
+            name="folder-open-o"
+            size={18}
+            color={colors.white}
+            {...hiddenFromReaders(true)}
+          />
+          <Text style={styles.headerText} {...headingProps(2)} testID="chapter-total">
             {`${total} Chapters `}
           </Text>
         </View>

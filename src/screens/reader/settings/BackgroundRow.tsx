@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../../theme';
+import { radioGroupKeys, radioTabIndex } from '../../../widgets/radioGroupKeys';
 
 const SWATCHES = [
   { label: 'Light', background: colors.readerLight, labelColor: colors.readerDarkText },
@@ -22,11 +23,14 @@ export function BackgroundRow({ textColor, current, width, onChoose }: Backgroun
   const swatchWidth = (width - 20) / 3;
   // The last swatch gives up the frame's width so the row never spills over.
   const lastWidth = Math.round(swatchWidth) - 2;
+  const checked = SWATCHES.findIndex((swatch) => swatch.background === current);
+  const groupKeys = radioGroupKeys((index) => onChoose(SWATCHES[index].background));
   return (
     <View
       style={[styles.frame, { borderColor: textColor }]}
       role="radiogroup"
       aria-label="Background"
+      {...groupKeys}
     >
       {SWATCHES.map(({ label, background, labelColor }, i) => (
         <Pressable
@@ -43,6 +47,7 @@ export function BackgroundRow({ textColor, current, width, onChoose }: Backgroun
           accessibilityLabel={label}
           accessibilityState={{ checked: background === current }}
           aria-checked={background === current}
+          tabIndex={radioTabIndex(i, checked)}
           testID={`background-${label}`}
         >
           <Text style={[styles.label, { color: labelColor }]}>{label}</Text>

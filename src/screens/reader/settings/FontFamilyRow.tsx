@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { READING_FONTS } from '../../../app/appFonts';
 import { colors } from '../../../theme';
+import { radioGroupKeys, radioTabIndex } from '../../../widgets/radioGroupKeys';
 
 export interface FontFamilyRowProps {
   current: string;
@@ -12,15 +13,18 @@ export interface FontFamilyRowProps {
 
 /** The reading families, each written in itself; the one in use is highlighted. */
 export function FontFamilyRow({ current, textColor, onChoose }: FontFamilyRowProps) {
+  const checked = (READING_FONTS as readonly string[]).indexOf(current);
+  const groupKeys = radioGroupKeys((index) => onChoose(READING_FONTS[index]));
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.frame, { borderColor: textColor }]}
-      // Scrolls sideways past the window: on the web a keyboard reaches it to scroll it.
-      focusable
+      // One Tab stop, the chosen family; the arrows move along the list and a choice taking
+      // the focus is scrolled into view, so the box itself takes none.
       role="radiogroup"
       aria-label="Font"
+      {...groupKeys}
       testID="font-family-list"
     >
       {READING_FONTS.map((family, i) => (
@@ -35,6 +39,7 @@ export function FontFamilyRow({ current, textColor, onChoose }: FontFamilyRowPro
           accessibilityRole="radio"
           accessibilityState={{ checked: family === current }}
           aria-checked={family === current}
+          tabIndex={radioTabIndex(i, checked)}
           testID={`font-${family}`}
         >
           <Text style={{ fontFamily: family, color: textColor }}>{family}</Text>

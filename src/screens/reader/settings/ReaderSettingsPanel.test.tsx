@@ -9,6 +9,7 @@ import { DETIAL_CHAPTER } from '../../../app/routes';
 import { BACKGROUND } from '../../../state/actionTypes';
 import { createAppStore } from '../../../state/store';
 import { ReaderScreen } from '../ReaderScreen';
+import { TURN_UNAVAILABLE } from './TurnRow';
 
 const NOVEL = seedFacts.novelWith45Chapters;
 
@@ -80,6 +81,20 @@ describe('ReaderSettingsPanel', () => {
     expect(platformFakes().callsOf('orientation', 'lockPortrait')).toHaveLength(1);
   });
 
+  it('where the screen cannot turn, says so and leaves landscape unchosen and the panel open', async () => {
+    const fakes = recordingPlatform();
+    setPlatformForTests({ ...fakes, orientation: { ...fakes.orientation, canTurn: false } });
+    await openPanelOn();
+    const panel = screen.getByTestId('reader-settings-panel');
+    expect(within(panel).getByRole('radio', { name: 'Horizontal' })).not.toBeChecked();
+
+    fireEvent.press(screen.getByTestId('turn-horizontal'));
+    expect(fakes.callsOf('dialogs', 'showSystemToast')).toEqual([[TURN_UNAVAILABLE]]);
+    expect(fakes.callsOf('orientation', 'lockLandscape')).toEqual([]);
+    expect(panelOpen()).toBe(true);
+    expect(within(panel).getByRole('radio', { name: 'Vertical' })).toBeChecked();
+  });
+
   it('draws the dark sheet with white labels, frames and unmarked glyph', async () => {
     const store = createAppStore({ restoreTimeoutMs: 0 }).store;
     store.dispatch({ type: BACKGROUND, payload: { _background: '#000' } });
@@ -87,7 +102,8 @@ describe('ReaderSettingsPanel', () => {
     expect(
       StyleSheet.flatten(screen.getByTestId('reader-settings-panel').props.style),
     ).toMatchObject({ backgroundColor: '#000', borderTopColor: '#fff', borderTopWidth: 1 });
-    expect(StyleSheet.flatten(screen.getByText('Font size').props.style).color).toBe('#fff');
+    const label = screen.getByText('Font size', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(label.props.style).color).toBe('#fff');
     expect(glyphColour('turn-horizontal')).toBe('#fff');
     expect(StyleSheet.flatten(screen.getByTestId('font-family-list').props.style).borderColor).toBe(
       '#fff',
@@ -190,6 +206,10 @@ describe('ReaderSettingsPanel', () => {
     expect(within(panel).getByRole('radio', { name: 'Sepia' })).not.toBeChecked();
     expect(within(panel).getByRole('radio', { name: 'Vertical' })).toBeChecked();
     expect(within(panel).getByRole('radio', { name: 'Horizontal' })).not.toBeChecked();
+    // Each row's name is said once, by its control: the drawn labels beside them are not read.
+    for (const label of ['Turn', 'Brightness', 'Font size', 'Vertical'])
+      expect(within(panel).queryByText(label)).toBeNull();
+    expect(within(panel).getByText('Font size', { includeHiddenElements: true })).toBeTruthy();
     const sizeValue = () => screen.getByTestId('font-size-slider').props.accessibilityValue;
     expect(screen.getByTestId('font-size-slider').props.accessibilityLabel).toBe('Font size');
     expect(sizeValue()).toEqual({ min: 1, max: 160, now: 16 });

@@ -17,7 +17,7 @@ import { themeTextColor } from '../themeTextColor';
 import { BackgroundRow } from './BackgroundRow';
 import { FontFamilyRow } from './FontFamilyRow';
 import { SliderRow } from './SliderRow';
-import { TurnRow, type TurnChoice } from './TurnRow';
+import { TURN_UNAVAILABLE, TurnRow, type TurnChoice } from './TurnRow';
 import { BRIGHTNESS_STEPS, useBrightnessSlider } from './useBrightnessSlider';
 
 const SETTING_MINIMUM = 1;
@@ -56,6 +56,12 @@ export function ReaderSettingsPanel({
   const close = useCallback(() => setOpen(false), [setOpen]);
   const turn = useCallback(
     (choice: TurnChoice) => {
+      // A browser tab cannot turn: landscape would be marked chosen on a screen that stayed
+      // as it was. It says so instead, and the panel stays as it is.
+      if (choice === 1 && !platform.orientation.canTurn) {
+        platform.dialogs.showSystemToast(TURN_UNAVAILABLE);
+        return;
+      }
       void (choice === 1
         ? platform.orientation.lockLandscape()
         : platform.orientation.lockPortrait());
@@ -107,7 +113,12 @@ export function ReaderSettingsPanel({
         ]}
         testID="reader-settings-panel"
       >
-        <TurnRow isTurn={isTurn} textColor={textColor} onChoose={turn} />
+        <TurnRow
+          isTurn={isTurn}
+          canTurn={platform.orientation.canTurn}
+          textColor={textColor}
+          onChoose={turn}
+        />
         <SliderRow
           label="Brightness"
           textColor={textColor}

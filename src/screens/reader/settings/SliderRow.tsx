@@ -67,7 +67,7 @@ export function SliderRow({
   );
   const webKeys = { onKeyDown } as object;
   return (
-    <PanelRow label={label} textColor={textColor}>
+    <PanelRow label={label} namesControl textColor={textColor}>
       <Slider
         minimumValue={minimum}
         maximumValue={maximum}
