@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { platformFakes } from '../../test/platformFakes';
+import { watchRequests } from '../../test/requestWatch';
 import { runStartupTasks } from '../app/startupTasks';
 import { type PlatformServices, setPlatformForTests } from '../platform';
 import type { PushMessaging } from '../platform/push/types';
@@ -11,11 +12,14 @@ function patchPush(patch: Partial<PushMessaging>): void {
   setPlatformForTests({ push: { ...platformFakes().push, ...patch } });
 }
 
+// Start-up also asks the catalogue service (the version check): each test waits for its answer.
+const requests = watchRequests();
+
 const names = () => platformFakes().calls.map((c) => `${c.service}.${c.method}`);
 const pushCalls = () => names().filter((name) => /^(push|localNotifications)\./.test(name));
 
 describe('push set-up at start-up', () => {
-  it('starts the four set-up steps in order, none waiting for the one before', () => {
+  it('starts the four set-up steps in order, none waiting for the one before', async () => {
     runStartupTasks();
     // Nothing has been awaited yet: every step has already started.
     expect(pushCalls()).toEqual([
@@ -31,6 +35,7 @@ describe('push set-up at start-up', () => {
     expect(platformFakes().callsOf('push', 'subscribeToTopic')).toEqual([['all']]);
     const configure = platformFakes().callsOf('localNotifications', 'configure');
     expect(configure).toHaveLength(1);
+    await requests.idle();
   });
 });
 
@@ -162,6 +167,7 @@ describe('failures', () => {
     await expect(localNotificationService.configure(jest.fn())).resolves.toBeUndefined();
     await expect(localNotificationService.showNotification(0, 't', 'm')).resolves.toBeUndefined();
     expect(onToken).not.toHaveBeenCalled();
+    await requests.idle();
   });
 
   it('stops at a failed permission question: no request and no token', async () => {

@@ -43,7 +43,9 @@ describe('NovelDetailScreen fed malformed novel records', () => {
     // The strip's novels are spoiled the same way and still all listed.
     const strip = await screen.findByTestId('continue-reading-strip');
     expect(within(strip).getAllByTestId(/^strip-item-/)).toHaveLength(5);
-    // The chapter tab below is untouched by a spoiled novel.
+    // The chapter tab is untouched by a spoiled novel (its rows are read once it is chosen:
+    // until then they are hidden from readers).
+    fireEvent.press(screen.getByTestId('detail-tab-Chapter'));
     expect(await screen.findByTestId(`chapter-row-${seedFacts.firstChapterOf45}`)).toBeTruthy();
 
     // The raw record is what the library keeps; the follow button still works with it.
