@@ -90,9 +90,17 @@ test('by keyboard: home to the Chapter tab, three rows of two stops, a chapter s
   await expect.poll(() => focusedId(app)).toBe('chapter-html-view');
   const top = () => text.evaluate((element) => element.scrollTop);
   let last = await top();
-  for (const key of ['PageDown', 'Space', 'ArrowDown']) {
+  // The arrow's small step first: after two screens' worth the chapter may be at its end.
+  // Each key is pressed once the browser's smooth scroll of the one before has come to rest.
+  const settledTop = async () => {
+    const before = await top();
+    await app.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+    return (await top()) === before ? before : Number.NaN;
+  };
+  for (const key of ['ArrowDown', 'PageDown', 'Space']) {
     await app.keyboard.press(key);
     await expect.poll(top, `${key} scrolls the chapter`).toBeGreaterThan(last);
+    await expect.poll(settledTop).not.toBeNaN();
     last = await top();
   }
 
