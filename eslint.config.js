@@ -25,6 +25,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The chapter text engine is used through its index only: its modules may move and split.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/chapterText/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/chapterText/*'], message: 'Import from the chapterText index.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a function named `use`, which is not a hook.
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,4 +1,4 @@
-import type { ReadingAnchor } from '../screens/reader/readingAnchor';
+import type { ReadingAnchor } from '../chapterText';
 
 /** The key-value entry that holds where each chapter was left. */
 export const READING_POSITIONS_KEY = 'readingPositions';

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../state/hooks';
 import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
-import { ChapterBlockList } from './ChapterBlockList';
+import { ChapterBlockList } from '../../chapterText';
 import type { ListenView } from './listen/listenSession';
 import { chapterTagStyles } from './chapterTagStyles';
 import { readableColumn } from './readableLine';

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { readingPositions } from '../../state/readingPositions';
 import { useLatestRun } from '../../widgets/useLatestRun';
-import type { ReadingAnchor } from './readingAnchor';
+import type { ReadingAnchor } from '../../chapterText';
 
 export interface ReadingPosition {
   /** False until the stored positions have been read: the text waits, not to open twice. */

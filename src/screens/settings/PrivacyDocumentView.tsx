@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { useColumnSize } from '../../widgets/appColumn/useColumnSize';
-import { ChapterBlockList } from '../reader/ChapterBlockList';
+import { ChapterBlockList } from '../../chapterText';
 import { POLICY_ELEMENT_MODELS } from './policyRoles';
 import { POLICY_FONT_LIST } from './privacyDocument';
 

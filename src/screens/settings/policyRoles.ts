@@ -1,6 +1,6 @@
 import { defaultHTMLElementModels, type HTMLElementModelRecord } from '@native-html/render';
 
-import { CHAPTER_ELEMENT_MODELS } from '../reader/chapterRoles';
+import { CHAPTER_ELEMENT_MODELS } from '../../chapterText';
 
 /** What of a parsed element these rules read. */
 interface DomNode {

@@ -1,4 +1,4 @@
-import { CHAPTER_DOCUMENT_PREFIX } from '../reader/chapterDocument';
+import { CHAPTER_DOCUMENT_PREFIX } from '../../chapterText';
 import { POLICY_OWNER, type PolicyOwner } from './policyOwner';
 import { buildPrivacyDocument, POLICY_SECTIONS, POLICY_STYLE_LINE } from './privacyDocument';
 

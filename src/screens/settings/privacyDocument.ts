@@ -1,4 +1,4 @@
-import { CHAPTER_DOCUMENT_PREFIX } from '../reader/chapterDocument';
+import { CHAPTER_DOCUMENT_PREFIX } from '../../chapterText';
 import type { PolicyLink, PolicyOwner } from './policyOwner';
 
 /** The nine section headings, in the order the policy gives them. */

@@ -1,5 +1,5 @@
 import { recordingSpeech, type RecordingSpeech } from '../../../../test/recordingSpeech';
-import type { ReadingAnchor } from '../readingAnchor';
+import type { ReadingAnchor } from '../../../chapterText';
 import { DEFAULT_LISTEN_PREFS, readListenPrefs, type ListenPrefs } from './listenPrefs';
 import { ListenSession, type ListenChapter } from './listenSession';
 

@@ -1,17 +1,6 @@
 import type { Speech, SpeechVoice } from '../../../platform/speech/types';
-import type { ReadingAnchor } from '../readingAnchor';
+import type { ListenView, ReadingAnchor } from '../../../chapterText';
 import type { ListenPrefs } from './listenPrefs';
-
-/** What listening needs of the chapter text on screen (see `ChapterBlockList`). */
-export interface ListenView {
-  /** Where the top of the screen is: a piece (about a paragraph) and how far into it. */
-  top(): ReadingAnchor;
-  pieceCount(): number;
-  /** What the piece says, paragraph by paragraph. */
-  paragraphsAt(piece: number): string[];
-  /** Brings the piece into view, if it is not. */
-  showPiece(piece: number): void;
-}
 
 /** A reader screen's chapter, once its text is on screen. */
 export interface ListenChapter {
@@ -50,3 +39,5 @@ export interface ListenDeps {
   loadPrefs(): Promise<ListenPrefs>;
   savePrefs(prefs: ListenPrefs): void;
 }
+
+export type { ListenView };

@@ -1,5 +1,4 @@
-import { parseChapterPiece } from '../chapterBlocks';
-import { outlineChapter } from '../chapterPieces';
+import { outlineChapter, parseChapterPiece } from '../../../chapterText';
 import { sentencesOf, spokenParagraphs } from './spokenText';
 
 const said = (html: string) =>

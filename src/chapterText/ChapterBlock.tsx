@@ -2,7 +2,7 @@ import { RenderHTMLSource } from '@native-html/render';
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '../theme';
 
 import type { ChapterChunk } from './chapterBlocks';
 

@@ -19,9 +19,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { READING_FONTS } from '../../app/appFonts';
-import { fonts } from '../../theme';
-import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
+import { READING_FONTS } from '../app/appFonts';
+import { fonts } from '../theme';
+import { STATUS_BAR_HEIGHT } from '../widgets/ScreenMetrics';
 import { focusTextOnOpen } from './focusTextOnOpen';
 import { ChapterBlock } from './ChapterBlock';
 import { chapterModelsUnderTitle } from './chapterRoles';
@@ -31,8 +31,8 @@ import { openChapterLink } from './chapterLinks';
 import { outlineChapter } from './chapterPieces';
 import { ChapterScroller } from './chapterScroller';
 import type { PieceRange } from './chapterWindow';
-import type { ListenView } from './listen/listenSession';
-import { spokenParagraphs } from './listen/spokenText';
+import type { ListenView } from './listenView';
+import { spokenParagraphs } from './spokenParagraphs';
 import type { ReadingAnchor } from './readingAnchor';
 
 // The renderer drops families it does not know of; these are the ones the app packages.

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import { dropped } from '../../platform/dropped';
+import { platform } from '../platform';
+import { dropped } from '../platform/dropped';
 
 // Web pages and new mails: the two kinds of address a reader expects a text's link to open.
 const OPENABLE_LINK = /^(https?:\/\/|mailto:)/i;

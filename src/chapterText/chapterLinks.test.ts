@@ -1,4 +1,4 @@
-import { platformFakes } from '../../../test/platformFakes';
+import { platformFakes } from '../../test/platformFakes';
 import { openChapterLink } from './chapterLinks';
 
 describe('openChapterLink', () => {
