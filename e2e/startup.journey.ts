@@ -23,6 +23,14 @@ test('a cold start asks home`s four requests once, in order, and records home as
       .filter((record) => record.kind === 'screen_view')
       .map((record) => record.params.screen_name);
   ownCatalogue.clearReceived();
+  // The order the page sends them in: the service may see requests sent side by side on
+  // parallel connections in another order.
+  const sent: { path: string; method: string; rawBody: string | null }[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!pathname.startsWith('/api/') || pathname.startsWith('/api/version/')) return;
+    sent.push({ path: pathname, method: request.method(), rawBody: request.postData() });
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-hottest-body').locator('img').first()).toBeVisible();
   await expect(page.getByTestId('home-updated-body').locator('img').first()).toBeVisible();
@@ -33,7 +41,7 @@ test('a cold start asks home`s four requests once, in order, and records home as
     ownCatalogue.received.filter(
       (request) => request.kind === 'api' && !request.path.startsWith('/api/version/'),
     );
-  const seen = catalogueRequests().map((request) => {
+  const seen = sent.map((request) => {
     const body = request.rawBody
       ? (JSON.parse(request.rawBody) as Record<string, unknown>)
       : undefined;
