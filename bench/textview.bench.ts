@@ -15,7 +15,9 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { signedFetch } from '../server/signedFetch';
-import { CHAPTER_DOCUMENT_PREFIX } from '../src/chapterText';
+// The index brings the views, which Node cannot load (react-native): the prefix alone.
+// eslint-disable-next-line no-restricted-imports
+import { CHAPTER_DOCUMENT_PREFIX } from '../src/chapterText/chapterDocument';
 import { alternatingRatio, median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';

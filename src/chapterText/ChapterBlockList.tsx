@@ -1,12 +1,7 @@
 import {
-  RenderHTMLConfigProvider,
-  TRenderEngineProvider,
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type CustomTagRendererRecord,
   type HTMLElementModelRecord,
+  type MixedStyleDeclaration,
   type MixedStyleRecord,
-  type RenderersProps,
 } from '@native-html/render';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,30 +14,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { READING_FONTS } from '../app/appFonts';
-import { fonts } from '../theme';
 import { STATUS_BAR_HEIGHT } from '../widgets/ScreenMetrics';
 import { focusTextOnOpen } from './focusTextOnOpen';
 import { ChapterBlock } from './ChapterBlock';
 import { chapterModelsUnderTitle } from './chapterRoles';
-import { IGNORED_TAGS } from './chapterBlocks';
-import { ChapterPicture } from './ChapterPicture';
-import { openChapterLink } from './chapterLinks';
+import { ChapterTextProvider } from './ChapterTextProvider';
 import { outlineChapter } from './chapterPieces';
 import { ChapterScroller } from './chapterScroller';
 import type { PieceRange } from './chapterWindow';
 import type { ListenView } from './listenView';
+import { isEventTarget, listenToReader } from './readerInput';
 import { spokenParagraphs } from './spokenParagraphs';
 import type { ReadingAnchor } from './readingAnchor';
-
-// The renderer drops families it does not know of; these are the ones the app packages.
-const SYSTEM_FONTS = [...defaultSystemFonts, ...READING_FONTS, fonts.label];
-
-const RENDERERS_PROPS: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openChapterLink(href) },
-};
-
-const RENDERERS: CustomTagRendererRecord = { img: ChapterPicture };
 
 // Scroll events at most once a frame: enough for the bars to follow the finger.
 const SCROLL_EVENT_INTERVAL_MS = 16;
@@ -53,13 +36,21 @@ const MAINTAIN_POSITION = { minIndexForVisible: 1 };
 export interface ChapterBlockListProps {
   content: string;
   document?: string;
-  /** Styles by tag: the reader's settings. */
+  /**
+   * Styles by tag that change by a choice (colour, family): a new object builds the renderer
+   * again. The text size and the paragraph gap, which change a step at a time, go below.
+   */
   tagsStyles?: MixedStyleRecord;
   /** The look of the whole text, under any tag style. */
   baseStyle?: MixedStyleDeclaration;
-  /** What the sizes of the text not drawn yet are estimated from. */
+  /** Tags drawn at the text size instead of the renderer's own size for them. Keep it stable. */
+  bodySizedTags?: readonly string[];
+  /** The size of text that sets none of its own; also what sizes not drawn yet are estimated from. */
   fontSize: number;
+  /** What the gaps of the paragraphs not drawn yet are estimated from. */
   space: number;
+  /** The gap below each paragraph that sets no bottom margin of its own; the renderer's if none. */
+  paragraphGap?: number;
   contentWidth: number;
   /** Space above and beside the text, inside the scrolled content. */
   topInset: number;
@@ -91,8 +82,10 @@ export function ChapterBlockList({
   document,
   tagsStyles,
   baseStyle,
+  bodySizedTags,
   fontSize,
   space,
+  paragraphGap,
   contentWidth,
   topInset,
   sideInset,
@@ -227,80 +220,39 @@ export function ChapterBlockList({
   const below = heights.total() - heights.offsetOf(last + 1);
 
   return (
-    <TRenderEngineProvider
+    <ChapterTextProvider
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
-      customHTMLElementModels={elementModels ?? chapterModels}
-      systemFonts={SYSTEM_FONTS}
-      ignoredDomTags={IGNORED_TAGS}
+      elementModels={elementModels ?? chapterModels}
+      bodySizedTags={bodySizedTags}
+      fontSize={fontSize}
+      paragraphGap={paragraphGap}
     >
-      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS}>
-        <ScrollView
-          ref={view}
-          style={styles.scroll}
-          contentContainerStyle={[
-            styles.content,
-            { paddingTop: topInset, paddingHorizontal: sideInset },
-          ]}
-          bounces={false}
-          overScrollMode="never"
-          showsVerticalScrollIndicator={false}
-          scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
-          onScroll={handleScroll}
-          onScrollBeginDrag={scroller.letGo}
-          onLayout={onLayout}
-          // Phones keep the text on screen still while pieces above it change size.
-          maintainVisibleContentPosition={MAINTAIN_POSITION}
-          // On the web a keyboard reader reaches the text to scroll it.
-          focusable
-          testID={testID}
-        >
-          <View style={{ height: above }} />
-          {blocks}
-          <View style={{ height: below }} />
-        </ScrollView>
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
-  );
-}
-
-/**
- * In a browser: the reader's own wheel, touch, click and keys end a held line, and End and
- * Home jump (the browser would glide to where the end was when the key went down, and stop
- * short of it when the pieces on the way turn out taller).
- */
-function listenToReader(node: EventTarget, scroller: ChapterScroller): () => void {
-  const events = ['wheel', 'touchstart', 'mousedown'] as const;
-  for (const name of events) node.addEventListener(name, scroller.letGo, { passive: true });
-  const page = (node as { ownerDocument?: unknown }).ownerDocument;
-  const onKey = (event: Event) => {
-    scroller.letGo();
-    const { key, altKey, ctrlKey, metaKey, shiftKey, target } = event as KeyboardEvent;
-    if ((key !== 'End' && key !== 'Home') || altKey || ctrlKey || metaKey || shiftKey) return;
-    if (!isPageOrInside(target, node)) return;
-    event.preventDefault();
-    scroller.jump(key === 'End' ? 'end' : 'top');
-  };
-  if (isEventTarget(page)) page.addEventListener('keydown', onKey);
-  return () => {
-    for (const name of events) node.removeEventListener(name, scroller.letGo);
-    if (isEventTarget(page)) page.removeEventListener('keydown', onKey);
-  };
-}
-
-/** Whether a key went to the page itself or to something inside the text view. */
-function isPageOrInside(target: EventTarget | null, view: EventTarget): boolean {
-  const element = target as { tagName?: string } | null;
-  if (!element || element.tagName === 'BODY' || element.tagName === 'HTML') return true;
-  const contains = (view as { contains?: (other: unknown) => boolean }).contains;
-  return typeof contains === 'function' && contains.call(view, target);
-}
-
-function isEventTarget(value: unknown): value is EventTarget {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as EventTarget).addEventListener === 'function'
+      <ScrollView
+        ref={view}
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: topInset, paddingHorizontal: sideInset },
+        ]}
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
+        onScroll={handleScroll}
+        onScrollBeginDrag={scroller.letGo}
+        onLayout={onLayout}
+        // Phones keep the text on screen still while pieces above it change size.
+        maintainVisibleContentPosition={MAINTAIN_POSITION}
+        // On the web a keyboard reader reaches the text to scroll it.
+        focusable
+        testID={testID}
+      >
+        <View style={{ height: above }} />
+        {blocks}
+        <View style={{ height: below }} />
+      </ScrollView>
+    </ChapterTextProvider>
   );
 }
 

@@ -2,6 +2,7 @@ import { isDomElement, isDomText, type Element } from '@native-html/render';
 
 import { CHUNK_SIZE, MAX_NESTING, parseChapterPiece } from './chapterBlocks';
 import { outlineChapter } from './chapterPieces';
+import { isTextRun } from './textRuns';
 
 type Child = Element['children'][number];
 
@@ -54,7 +55,10 @@ describe('parseChapterPiece', () => {
     const chunks = parseChapterPiece(lines, 'k');
     expect(chunks.length).toBeGreaterThan(1);
     for (const chunk of chunks.slice(0, -1)) {
-      const last = bodyOf(chunk.dom).children.at(-1);
+      // The lines sit in the text run the chunk's inline content is drawn in.
+      const run = bodyOf(chunk.dom).children.at(-1) as Element;
+      expect(isTextRun(run)).toBe(true);
+      const last = run.children.at(-1);
       expect(isDomElement(last as Child) && (last as Element).tagName).toBe('br');
     }
   });

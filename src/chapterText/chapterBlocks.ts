@@ -8,6 +8,7 @@ import {
 } from '@native-html/render';
 
 import { GROUPING_TAGS } from './chapterPieces';
+import { wrapTextRuns } from './textRuns';
 
 type Node = Element['children'][number];
 
@@ -227,6 +228,9 @@ function bodyNodes(html: string): Node[] {
  */
 export function parseChapterPiece(html: string, keyPrefix: string): ChapterChunk[] {
   const nodes = bodyNodes(html);
-  limitNesting(nodes, MAX_NESTING);
-  return chunksOf(unwrapGroups(nodes), keyPrefix);
+  // The text runs put in below take one level more.
+  limitNesting(nodes, MAX_NESTING - 1);
+  const chunks = chunksOf(unwrapGroups(nodes), keyPrefix);
+  for (const chunk of chunks) wrapTextRuns(chunk.dom.children[0] as Element);
+  return chunks;
 }

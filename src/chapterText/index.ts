@@ -12,3 +12,4 @@ export { parseChapterPiece } from './chapterBlocks';
 export type { ListenView } from './listenView';
 export type { ReadingAnchor } from './readingAnchor';
 export { spokenParagraphs } from './spokenParagraphs';
+export { isTextRun } from './textRuns';

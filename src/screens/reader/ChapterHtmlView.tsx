@@ -9,7 +9,7 @@ import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { STATUS_BAR_HEIGHT } from '../../widgets/ScreenMetrics';
 import { ChapterBlockList } from '../../chapterText';
 import type { ListenView } from './listen/listenSession';
-import { chapterTagStyles } from './chapterTagStyles';
+import { BODY_SIZED_TAGS, chapterTagStyles } from './chapterTagStyles';
 import { readableColumn } from './readableLine';
 import { themeTextColor } from './themeTextColor';
 import { useReadingPosition } from './useReadingPosition';
@@ -69,7 +69,10 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
 }: ChapterHtmlViewProps) {
   const settings = useAppSelector((state) => state.TaskRead, shallowEqual);
   const { width, height, narrowed } = useColumnSize();
-  const tagsStyles = useMemo(() => chapterTagStyles(settings), [settings]);
+  const tagsStyles = useMemo(
+    () => chapterTagStyles(settings._background, settings._fontFamily),
+    [settings._background, settings._fontFamily],
+  );
   const errorLook = useMemo(
     () => ({
       background: settings._background,
@@ -109,8 +112,10 @@ export const ChapterHtmlView = React.memo(function ChapterHtmlView({
             content={content}
             document={document}
             tagsStyles={tagsStyles}
+            bodySizedTags={BODY_SIZED_TAGS}
             fontSize={settings._fontSize}
             space={settings._space}
+            paragraphGap={settings._space}
             // Wide pictures fit between the side insets instead of being cut at the right.
             contentWidth={text.contentWidth}
             topInset={height / 12 + topInsetExtra}

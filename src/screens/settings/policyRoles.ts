@@ -1,6 +1,6 @@
 import { defaultHTMLElementModels, type HTMLElementModelRecord } from '@native-html/render';
 
-import { CHAPTER_ELEMENT_MODELS } from '../../chapterText';
+import { CHAPTER_ELEMENT_MODELS, isTextRun } from '../../chapterText';
 
 /** What of a parsed element these rules read. */
 interface DomNode {
@@ -22,9 +22,14 @@ const heading = (level: number) => {
   return { native: props, text: props, view: props };
 };
 
+// The text view puts a run of inline content in an element of its own: looked through here.
+const childrenOf = (node: DomNode): DomNode[] =>
+  (node.children ?? []).flatMap((child) => (isTextRun(child) ? (child.children ?? []) : [child]));
+const parentOf = (node: DomNode) => (isTextRun(node.parent) ? node.parent?.parent : node.parent);
+
 /** Whether the element holds nothing but one bold element (and white space around it). */
 function onlyBold(node: DomNode): boolean {
-  const inner = (node.children ?? []).filter(
+  const inner = childrenOf(node).filter(
     (child) => !(child.type === 'text' && (child.data ?? '').trim() === ''),
   );
   return inner.length === 1 && (inner[0].name === 'strong' || inner[0].name === 'b');
@@ -44,6 +49,6 @@ export const POLICY_ELEMENT_MODELS = {
   }),
   strong: (defaultHTMLElementModels.strong as unknown as DynamicModel).extend({
     getReactNativeProps: (_tnode, _generated, domNode) =>
-      isBody(domNode.parent) ? heading(1) : null,
+      isBody(parentOf(domNode)) ? heading(1) : null,
   }),
 } as HTMLElementModelRecord;
