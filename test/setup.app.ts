@@ -25,7 +25,7 @@ require('react-native-gesture-handler/jestSetup.js');
 // first in React's owner stack), so the same hint from any other component still shows.
 // - the chapter renderer times two restylings of the text less than 60 ms apart, which a
 //   test's presses always are and a reader's hand is not (it says so of its engine and, as the
-//   engine's element models change with it, of its renderers), from the chapter text view;
+//   engine's element models change with it, of its renderers), from the chapter text's provider;
 // - the navigator notes that the tab shell's route and its home tab share a name, which the
 //   app's route names fix ("MAIN_HOME_SCREEN" is both), from the app's navigator.
 const SO_LINK = String.raw`See https://stackoverflow\.com/q/68966120/2779871`;
@@ -34,13 +34,13 @@ const knownHints: { text: RegExp; drawnBy: string[] }[] = [
     text: new RegExp(
       String.raw`^You seem to update props of the "TRenderEngineProvider" component in short periods of time, causing costly tree rerenders \(last update was [\d.]+ms ago\)\. ${SO_LINK}$`,
     ),
-    drawnBy: ['src/screens/reader/ChapterBlockList.tsx'],
+    drawnBy: ['src/chapterText/ChapterTextProvider.tsx'],
   },
   {
     text: new RegExp(
       String.raw`^You seem to update the renderers prop\(s\) of the "RenderHTML" component in short periods of time, causing costly tree rerenders \(last update was [\d.]+ms ago\)\. ${SO_LINK}$`,
     ),
-    drawnBy: ['src/screens/reader/ChapterBlockList.tsx'],
+    drawnBy: ['src/chapterText/ChapterTextProvider.tsx'],
   },
   {
     text: /^Found screens with the same name nested inside one another\. Check:\n\nMAIN_HOME_SCREEN, MAIN_HOME_SCREEN > MAIN_HOME_SCREEN\n\nThis can cause confusing behavior during navigation\. Consider using unique names for each screen instead\.$/,

@@ -19,7 +19,9 @@ export interface ChapterBlockProps {
 
 /**
  * One piece of the chapter. It reads the styles from the render engine above it, so a change
- * of reader settings re-styles the pieces on screen without any of them being parsed again.
+ * of reader settings re-styles the pieces on screen without any of them being parsed again; a
+ * step of the text size or paragraph gap reaches its text through contexts (`textSizes.ts`),
+ * without the piece being drawn again or its tree transformed again.
  */
 export const ChapterBlock = React.memo(function ChapterBlock({
   index,
