@@ -11,7 +11,8 @@ import { CHAPTER_ELEMENT_MODELS } from './chapterRoles';
 import { SYSTEM_FONTS } from './renderConfig';
 
 // Every tag with a size of its own, text straight in a block and beside blocks, styled
-// paragraphs and wrappers, lists, a lone line break and a picture splitting a line.
+// paragraphs and wrappers, lists, a lone line break, pictures splitting a line (one inside a
+// link, which the renderer then draws as a block).
 const CHAPTER = [
   '<h1>Book One</h1>',
   '<h2>Part I</h2>',
@@ -29,6 +30,7 @@ const CHAPTER = [
   '<p style="text-align: center">Centred</p>',
   '<br>',
   '<p>Before <img src="https://example.org/a.png" width="10" height="10"> after</p>',
+  '<p>Linked <a href="https://example.org/"><img src="https://example.org/b.png" width="10" height="10"> caption</a></p>',
   'Text under the body<br>and its second line',
 ].join('\n');
 

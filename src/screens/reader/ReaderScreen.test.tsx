@@ -396,6 +396,34 @@ describe('ReaderScreen', () => {
     reads.mockRestore();
   });
 
+  it('follows a drag of the size and space sliders step by step, transforming no drawn piece again', async () => {
+    const transforms = jest.spyOn(NativeHtml.TRenderEngine.prototype, 'buildTTreeFromDoc');
+    renderReader(seedFacts.richChapterId, seedFacts.novelWith5Chapters);
+    const paragraph = 'The gate lamp would not take the flame tonight.';
+    await screen.findByText(paragraph);
+    fireEvent.press(screen.getByTestId('reader-settings-button'));
+    const drawn = transforms.mock.calls.length;
+    const drag = (slider: string, value: number) =>
+      fireEvent(screen.getByTestId(slider), 'RNCSliderValueChange', { nativeEvent: { value } });
+
+    for (let size = 17; size <= 30; size++) {
+      drag('font-size-slider', size);
+      expect(styleOfText(paragraph).fontSize).toBe(size);
+      expect(styleOfText('The Lamplighter')).toMatchObject({
+        fontSize: size,
+        fontFamily: 'Nunito-Bold',
+      });
+    }
+    for (let space = 11; space <= 20; space++) {
+      drag('space-slider', space);
+      let block = screen.getByText(paragraph).parent;
+      while (block && block.props.testID !== 'p') block = block.parent;
+      expect(StyleSheet.flatten(block?.props.style).marginBottom).toBe(space);
+    }
+    expect(transforms.mock.calls.length).toBe(drawn);
+    transforms.mockRestore();
+  });
+
   it('runs nothing of a chapter holding scripts, handlers and javascript: links', async () => {
     const marker = seedFacts.scriptChapterMarker;
     renderReader(seedFacts.scriptChapterId, seedFacts.novelWith5Chapters);
