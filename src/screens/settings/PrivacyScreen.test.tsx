@@ -49,6 +49,11 @@ describe('PrivacyScreen', () => {
     expect([...new Set(headings)]).toEqual([...POLICY_SECTIONS]);
     expect(screen.getByText('Privacy Policy')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
+    // Screen readers get the title at level one and each section at level two.
+    const levels = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'heading',
+    ).map((node) => node.props['aria-level']);
+    expect(levels).toEqual([1, ...POLICY_SECTIONS.map(() => 2)]);
 
     const insets = StyleSheet.flatten(
       screen.getByTestId('privacy-document').props.contentContainerStyle,
