@@ -5,6 +5,7 @@ import { ChapterHeights, type TextMetrics } from './chapterHeights';
 import type { ChapterPiece } from './chapterPieces';
 import { restyleWindow, sameRange, windowStep, type PieceRange } from './chapterWindow';
 import { anchorAtOffset, offsetOfAnchor } from './anchorPlacement';
+import { DrawnLayout } from './drawnLayout';
 import { ParsedPieces } from './parsedPieces';
 import type { ReadingAnchor } from './readingAnchor';
 import type { ScrollerOutlets } from './scrollerOutlets';
@@ -22,6 +23,8 @@ const TOP: ReadingAnchor = { piece: 0, fraction: 0 };
  */
 export class ChapterScroller {
   readonly heights: ChapterHeights;
+  /** What the view shows now, while the heights move ahead of it. */
+  readonly drawn: DrawnLayout;
   range: PieceRange;
   /** Where the reader is, kept so a change of sizes can bring the same line back. */
   anchor: ReadingAnchor;
@@ -65,6 +68,7 @@ export class ChapterScroller {
     initialAnchor: ReadingAnchor | undefined,
   ) {
     this.heights = new ChapterHeights(pieces, metrics);
+    this.drawn = new DrawnLayout(this.heights);
     this.viewport = viewport;
     const start = initialAnchor ?? TOP;
     this.anchor = start;
@@ -157,7 +161,8 @@ export class ChapterScroller {
     this.letGo();
     this.atEnd = to === 'end';
     // What is there is drawn at once, not when the scroll event comes a frame later.
-    this.y = to === 'end' ? Math.max(0, this.topInset + this.heights.total() - this.viewport) : 0;
+    const end = this.topInset + this.drawn.toScreen(this.heights.total()) - this.viewport;
+    this.y = to === 'end' ? Math.max(0, end) : 0;
     this.step();
     this.endAsked = to === 'end';
     this.ownMove = to === 'end' ? 'end' : 0;
@@ -171,7 +176,7 @@ export class ChapterScroller {
   /** Brings a piece to the top of the screen unless it is wholly in view already. */
   showPiece(index: number): void {
     const { heights } = this;
-    const top = this.y - this.topInset;
+    const top = this.drawn.toHeights(this.y - this.topInset);
     const start = heights.offsetOf(index);
     if (start >= top && start + heights.heightOf(index) <= top + this.viewport) return;
     this.letGo();
@@ -209,7 +214,7 @@ export class ChapterScroller {
    */
   scrolled(event: NativeScrollEvent): boolean {
     const { contentOffset, layoutMeasurement } = event;
-    if (!describesText(event, this.topInset + this.heights.total(), this.viewport)) return false;
+    if (!describesText(event, this.topInset + this.drawn.length(), this.viewport)) return false;
     this.y = contentOffset.y;
     const atEnd = isAtEnd(event, this.viewport);
     const move = this.ownMove;
@@ -250,7 +255,7 @@ export class ChapterScroller {
   }
 
   private anchorAt(y: number): ReadingAnchor {
-    return anchorAtOffset(this.heights, y - this.topInset, this.space);
+    return anchorAtOffset(this.heights, this.drawn.toHeights(y - this.topInset), this.space);
   }
 
   private report(): void {
@@ -261,7 +266,7 @@ export class ChapterScroller {
   private scrollToAnchor(anchor: ReadingAnchor): void {
     const into = offsetOfAnchor(this.heights, anchor);
     // The top of the text is the top of the view, space above the first line included.
-    const y = into > 0 ? this.topInset + into : 0;
+    const y = into > 0 ? Math.max(0, this.topInset + this.drawn.toScreen(into)) : 0;
     this.y = y;
     this.heldY = y;
     this.ownMove = y;
@@ -296,7 +301,8 @@ export class ChapterScroller {
   /** Moves the drawn window one step towards the screens around the reader. */
   private step(): void {
     const at = (y: number) => this.heights.indexAt(y);
-    const { next, short } = windowStep(this.range, at, this.y - this.topInset, this.viewport);
+    const top = this.drawn.toHeights(this.y - this.topInset);
+    const { next, short } = windowStep(this.range, at, top, this.viewport);
     if (!sameRange(next, this.range)) {
       this.range = next;
       this.layoutChangedAt = Date.now();
