@@ -15,7 +15,7 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { signedFetch } from '../server/signedFetch';
-import { CHAPTER_DOCUMENT_PREFIX } from '../src/chapterText';
+import { CHAPTER_DOCUMENT_PREFIX } from '../src/chapterText/plain';
 import { alternatingRatio, median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
