@@ -3,7 +3,7 @@
  * them); they come first in the catalogue, before the generated filler.
  */
 
-export interface CoreNovel {
+interface CoreNovel {
   id: string;
   name: string;
   author: string;
