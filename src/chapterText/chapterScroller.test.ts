@@ -56,6 +56,17 @@ describe('ChapterScroller, while its heights move ahead of the screen', () => {
     expect(scroller.top().piece).toBe(2000);
   });
 
+  it('follows what a still view shows once the new heights are drawn under it', () => {
+    const { scroller, anchors, drawn, y } = readDeep();
+    scroller.scrolled(scrollEvent(y, drawn.length));
+    // Drawn again at the new heights, the view (not scrolled) shows other text at its top.
+    scroller.drawn.committed(scroller.drawn.textFor(drawn));
+    scroller.sizesDrawn();
+    const shown = scroller.heights.indexAt(y);
+    expect(shown).toBeLessThan(2000);
+    expect(anchors.at(-1)?.piece).toBe(shown);
+  });
+
   it('still ignores the events of a view of another length (one being taken down)', () => {
     const { scroller, anchors, y } = readDeep();
     const before = anchors.length;

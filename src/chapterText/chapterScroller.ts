@@ -1,14 +1,14 @@
 import type { NativeScrollEvent } from 'react-native';
 
-import { parseChapterPiece, type ChapterChunk } from './chapterBlocks';
+import type { ChapterChunk } from './chapterBlocks';
 import { ChapterHeights, type TextMetrics } from './chapterHeights';
 import type { ChapterPiece } from './chapterPieces';
 import { restyleWindow, type PieceRange } from './chapterWindow';
-import { anchorAtOffset, offsetOfAnchor } from './anchorPlacement';
+import { anchorAtOffset, offsetOfAnchor, sameAnchor } from './anchorPlacement';
 import { DrawnLayout } from './drawnLayout';
 import { DrawnWindow } from './drawnWindow';
 import { HeldLine } from './heldLine';
-import { ParsedPieces } from './parsedPieces';
+import { parsedPiecesOf, type ParsedPieces } from './parsedPieces';
 import type { ReadingAnchor } from './readingAnchor';
 import type { ScrollerOutlets } from './scrollerOutlets';
 import { describesText, isAtEnd, LAYOUT_ECHO_MS } from './scrollerRules';
@@ -31,12 +31,8 @@ export class ChapterScroller {
   /** Where the reader is, kept so a change of sizes can bring the same line back. */
   anchor: ReadingAnchor;
   private onAnchor: ((anchor: ReadingAnchor, atEnd: boolean) => void) | undefined;
-
   /** Let go of far from the drawn pieces (see ChapterBlockList). */
-  readonly parsed = new ParsedPieces((index) => {
-    const piece = this.pieces[index];
-    return parseChapterPiece(this.source.slice(piece.start, piece.end), `${index}-`);
-  });
+  readonly parsed: ParsedPieces;
   private outlets: ScrollerOutlets | undefined;
   private topInset = 0;
   /** Space below each paragraph, as drawn now. */
@@ -58,14 +54,15 @@ export class ChapterScroller {
   private look = '';
 
   constructor(
-    private readonly source: string,
-    private readonly pieces: readonly ChapterPiece[],
+    source: string,
+    pieces: readonly ChapterPiece[],
     metrics: TextMetrics,
     viewport: number,
     initialAnchor: ReadingAnchor | undefined,
   ) {
     this.heights = new ChapterHeights(pieces, metrics);
     this.drawn = new DrawnLayout(this.heights);
+    this.parsed = parsedPiecesOf(source, pieces);
     this.viewport = viewport;
     const start = initialAnchor ?? TOP;
     this.anchor = start;
@@ -76,11 +73,11 @@ export class ChapterScroller {
       // A piece brought into view for listening: where the chapter is kept is listening's.
       (quiet) => (quiet ? (this.anchor = this.anchorAt(this.y)) : this.report()),
     );
-    const first = Math.min(start.piece, pieces.length - 1);
-    const last = this.heights.indexAt(this.heights.offsetOf(first) + viewport);
     this.window = new DrawnWindow(
       this.heights,
-      { first, last },
+      // The first screen, from the line it opens at.
+      Math.min(start.piece, pieces.length - 1),
+      viewport,
       () =>
         this.alive
           ? { top: this.drawn.toHeights(this.y - this.topInset), viewport: this.viewport }
@@ -223,6 +220,10 @@ export class ChapterScroller {
     else if (this.atEnd) {
       this.ownMove = 'end';
       this.outlets?.target.scrollToEnd();
+    } else if (!sameAnchor(this.anchorAt(this.y), this.anchor)) {
+      // Pieces measured around a view that stays still change what it shows, with no scroll
+      // event (after a jump into text not drawn yet): the reader is where the view is now.
+      this.report();
     }
     this.window.step();
   }

@@ -18,12 +18,13 @@ export class DrawnWindow {
 
   constructor(
     private readonly heights: ChapterHeights,
-    range: PieceRange,
+    first: number,
+    viewport: number,
     /** Where the view is now; undefined once it is gone. */
     private readonly place: () => ViewPlace | undefined,
     private readonly moved: (range: PieceRange) => void,
   ) {
-    this.range = range;
+    this.range = { first, last: heights.indexAt(heights.offsetOf(first) + viewport) };
   }
 
   /** Whether a step is waiting for the next frame. */
