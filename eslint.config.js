@@ -33,7 +33,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['**/chapterText/*'], message: 'Import from the chapterText index.' },
+            {
+              group: ['**/chapterText/*', '!**/chapterText/plain'],
+              message: 'Import from the chapterText index (or its renderer-free part, plain).',
+            },
           ],
         },
       ],

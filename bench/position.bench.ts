@@ -11,7 +11,7 @@ import { devices, type Browser, type Page } from '@playwright/test';
 
 import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
-import { outlineChapter } from '../src/chapterText';
+import { outlineChapter } from '../src/chapterText/plain';
 import {
   MAX_REMEMBERED_CHAPTERS,
   READING_POSITIONS_KEY,

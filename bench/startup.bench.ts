@@ -20,23 +20,33 @@
  * the window has arrived. "First paint": the page's first contentful paint.
  */
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
-
-import { signingHeaders } from '../server/signedFetch';
 import { SPLASH_SPEED } from '../src/app/shellSplash/splashPlay';
+import {
+  bytesStartedBefore,
+  entryScriptGzipped,
+  type Kind,
+  sentAgain,
+  watchServed,
+} from './startupBytes';
+import {
+  APP_COVERS,
+  BARE_COVERS,
+  barePage,
+  type Conditions,
+  newPhoneContext,
+  openAndTime,
+  precached,
+  SLOW_CPU,
+} from './startupPages';
 import { median } from './timing';
 import type { BenchResult } from './types';
-import { ensureWebBuild, launchBenchBrowser, startWebCatalogue } from './webBuild';
+import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
 const ROUNDS = 7;
 const SLOW_ROUNDS = 5;
 const LINK_ROUNDS = 3;
-/** A mid-range phone's CPU, as Chrome's throttling emulates it. */
-const SLOW_CPU = 4;
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -56,241 +66,7 @@ const LIMITS = {
   entryScriptGzip: 350 * KB,
 };
 
-/** 12 Mbps both ways, 40 ms added to every request (Chrome's own network emulation). */
-const LINK = {
-  offline: false,
-  latency: 40,
-  downloadThroughput: (12 * 1000 * 1000) / 8,
-  uploadThroughput: (12 * 1000 * 1000) / 8,
-};
-
-const APP_COVERS = '[data-testid="home-hottest-body"] img';
-const BARE_COVERS = '#covers img';
-
-interface StartMarks {
-  firstCovers?: number;
-}
-
-declare global {
-  interface Window {
-    __startupMarks?: StartMarks;
-  }
-}
-
-/**
- * Runs in the page before its scripts: notes, in performance.now() time (which starts at
- * navigation), the first frame in which every matching picture in the window has arrived.
- */
-function watchCovers(selector: string): void {
-  const marks: StartMarks = {};
-  window.__startupMarks = marks;
-  const inWindow = (image: HTMLImageElement) => {
-    const box = image.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.right > 0 &&
-      box.bottom > 0 &&
-      box.left < window.innerWidth &&
-      box.top < window.innerHeight
-    );
-  };
-  const check = () => {
-    const shown = Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter(
-      inWindow,
-    );
-    if (shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0)) {
-      marks.firstCovers = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
-/** The bare page: one signed request for the Hottest list, then its covers in a row. */
-function barePage(apiUrl: string): string {
-  const request = JSON.stringify({
-    url: `${apiUrl}manga/get-list`,
-    headers: { 'Content-Type': 'application/json', ...signingHeaders() },
-    body: JSON.stringify({ page: 1, numberItem: 12, type: 0 }),
-  });
-  return `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;background:#070708}#covers{display:flex;gap:8px;padding:8px;overflow:hidden}
-#covers img{width:110px;height:150px;object-fit:cover;flex:none}
-h1{margin:8px;color:#fff;font:bold 35px sans-serif}</style></head>
-<body><h1>ZARNIK VOSK</h1><div id="covers"></div><script>
-const r = ${request};
-fetch(r.url, { method: 'POST', headers: r.headers, body: r.body })
-  .then((answer) => answer.json())
-  .then((envelope) => {
-    const row = document.getElementById('covers');
-    for (const novel of envelope.data) {
-      const image = document.createElement('img');
-      image.src = novel.image;
-      image.alt = '';
-      row.appendChild(image);
-    }
-  });
-</script></body></html>`;
-}
-
-type Kind = 'document' | 'script' | 'font' | 'wasm' | 'api' | 'picture' | 'other';
-
-function kindOf(url: string): Kind {
-  const path = new URL(url).pathname;
-  if (path.startsWith('/api/')) return 'api';
-  if (path.startsWith('/images/') || /\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) {
-    return 'picture';
-  }
-  if (path.endsWith('.js')) return 'script';
-  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
-  if (path.endsWith('.wasm')) return 'wasm';
-  if (path.endsWith('.webmanifest') || path.endsWith('.json')) return 'other';
-  return 'document';
-}
-
-/** Bytes on the wire (headers included) of everything the page started before `before`. */
-async function bytesStartedBefore(page: Page, before: number): Promise<Record<Kind, number>> {
-  const entries = await page.evaluate(
-    (until) =>
-      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => entry.startTime <= until)
-        .map((entry) => ({ url: entry.name, bytes: entry.transferSize })),
-    before,
-  );
-  const byKind: Record<Kind, number> = {
-    document: 0,
-    script: 0,
-    font: 0,
-    wasm: 0,
-    api: 0,
-    picture: 0,
-    other: 0,
-  };
-  for (const entry of entries) byKind[kindOf(entry.url)] += entry.bytes;
-  return byKind;
-}
-
-interface Served {
-  path: string;
-  status: number;
-  bytes: number;
-}
-
-type Writable = { write: (...args: unknown[]) => boolean; end: (...args: unknown[]) => unknown };
-
-const chunkBytes = (chunk: unknown) =>
-  typeof chunk === 'string'
-    ? Buffer.byteLength(chunk)
-    : chunk instanceof Uint8Array
-      ? chunk.length
-      : 0;
-
-/** Every response the service sends, with its body and header bytes as they left it. */
-function watchServed(server: Server) {
-  const served: Served[] = [];
-  const listener = (request: IncomingMessage, response: ServerResponse) => {
-    let bytes = 0;
-    const raw = response as unknown as Writable;
-    const write = raw.write.bind(response);
-    const end = raw.end.bind(response);
-    raw.write = (chunk, ...rest) => {
-      bytes += chunkBytes(chunk);
-      return write(chunk, ...rest);
-    };
-    raw.end = (chunk, ...rest) => {
-      if (typeof chunk !== 'function') bytes += chunkBytes(chunk);
-      return end(chunk, ...rest);
-    };
-    response.on('finish', () => {
-      const headers = Object.entries(response.getHeaders())
-        .map(([name, value]) => `${name}: ${String(value)}\r\n`)
-        .join('');
-      served.push({
-        path: (request.url ?? '').split('?')[0],
-        status: response.statusCode,
-        bytes: bytes + Buffer.byteLength(headers) + 17,
-      });
-    });
-  };
-  server.prependListener('request', listener);
-  return {
-    take: () => served.splice(0),
-    stop: () => server.off('request', listener),
-  };
-}
-
-/** Build files sent with a body more than once: the page's "/" and the shell are one file. */
-function sentAgain(served: Served[]): string[] {
-  const seen = new Map<string, number>();
-  for (const entry of served) {
-    if (entry.status !== 200 || /^\/(api|images|dev)\//.test(entry.path)) continue;
-    const file = entry.path.includes('.') ? entry.path : '/index.html';
-    seen.set(file, (seen.get(file) ?? 0) + 1);
-  }
-  return [...seen].filter(([, count]) => count > 1).map(([file]) => file);
-}
-
-async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...devices['Pixel 7'] });
-}
-
-type Conditions = 'direct' | 'link' | 'slowCpu';
-
-async function openAndTime(
-  context: BrowserContext,
-  url: string,
-  selector: string,
-  conditions: Conditions = 'direct',
-): Promise<{ page: Page; covers: number; firstPaint: number }> {
-  const page = await context.newPage();
-  if (conditions !== 'direct') {
-    const cdp = await context.newCDPSession(page);
-    if (conditions === 'link') {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', LINK);
-    } else {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-    }
-  }
-  // tsx keeps function names through a `__name` helper that the page does not have.
-  await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
-  await page.addInitScript(watchCovers, selector);
-  await page.goto(url);
-  const covers = await page
-    .waitForFunction(() => window.__startupMarks?.firstCovers, undefined, {
-      timeout: 120_000,
-      polling: 50,
-    })
-    .then((handle) => handle.jsonValue() as Promise<number>);
-  const firstPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  return { page, covers, firstPaint };
-}
-
-/** Waits until the worker has precached the app and controls the page. */
-async function precached(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
-
 const round = (n: number, digits = 1) => Number(n.toFixed(digits));
-
-function entryScriptGzipped(): number {
-  const dir = ensureWebBuild();
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce((total, path) => total + gzipSync(readFileSync(join(dir, path))).length, 0);
-}
 
 interface AppRound {
   firstPaint: number;

@@ -15,8 +15,10 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import type { RunningCatalogueService } from '../server/app';
 import { seedFacts } from '../server/seed';
 import { signedFetch } from '../server/signedFetch';
-import { CHAPTER_DOCUMENT_PREFIX } from '../src/chapterText';
-import { alternatingRatio, median } from './timing';
+import { CHAPTER_DOCUMENT_PREFIX } from '../src/chapterText/plain';
+import { BARE_SCRIPT, PROBE_SCRIPT, SCROLL_SCRIPT } from './textviewScripts';
+import { type Setting, settingSteps, STEPS } from './textviewSettings';
+import { median } from './timing';
 import type { BenchResult } from './types';
 import { launchBenchBrowser, startWebCatalogue } from './webBuild';
 
@@ -30,125 +32,12 @@ const LONG_CHAPTER = seedFacts.longChapterId;
 const HUGE_CHAPTER = seedFacts.hugeChapterId;
 const LONG_HEADING = 'The Endless Night';
 const SCROLL_MS = 5_000;
-const STEPS = 8;
 /**
  * Taps per chapter, each beside a run of what it is compared with (the bare page, the 320 KB
  * chapter), so a slow moment of the machine falls on both sides of one ratio; the median of
  * the ratios is judged, so one slow answer of the service does not decide.
  */
 const VISITS = 5;
-
-/**
- * Runs in the app's page before the app: counts renders of the named components through a
- * stand-in for the React developer tools' hook, stamps taps on chapter rows and the first frame
- * showing the armed text, and keeps the longest task seen. Plain browser script.
- */
-const PROBE_SCRIPT = `(names) => {
-  const probe = { renders: {}, longest: 0 };
-  window.__probe = probe;
-  const seen = new WeakSet();
-  const visit = (fiber) => {
-    const stack = [];
-    let node = fiber;
-    while (node || stack.length) {
-      if (!node) node = stack.pop();
-      const name = node.elementType && node.elementType.displayName;
-      const watched = name !== undefined && names.includes(name);
-      if (watched) {
-        const marks = [node.memoizedState, node.memoizedProps].filter((m) => m && typeof m === 'object');
-        if (marks.some((m) => !seen.has(m))) probe.renders[name] = (probe.renders[name] || 0) + 1;
-        marks.forEach((m) => seen.add(m));
-      }
-      if (node.sibling) stack.push(node.sibling);
-      node = watched ? null : node.child;
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true, renderers: new Map(), inject: () => 1, checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined, onCommitFiberRoot: (_id, root) => visit(root.current),
-    onPostCommitFiberRoot: () => undefined, onCommitFiberUnmount: () => undefined,
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longest = Math.max(probe.longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-  window.__arm = (text) => {
-    probe.tappedAt = undefined;
-    probe.shownAt = undefined;
-    const onClick = (event) => {
-      if (event.target.closest && event.target.closest('[data-testid^="chapter-row-"]')) {
-        probe.tappedAt = performance.now();
-        document.removeEventListener('click', onClick, true);
-        const check = () => {
-          const view = document.querySelector('[data-testid="chapter-html-view"]');
-          if (view && view.textContent.includes(text)) probe.shownAt = performance.now();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }
-    };
-    document.addEventListener('click', onClick, true);
-  };
-}`;
-
-/** Scrolls the element down and back up, one step a frame; answers frames per second. */
-const SCROLL_SCRIPT = `([selector, durationMs]) => {
-  const view = selector ? document.querySelector(selector) : document.scrollingElement;
-  return new Promise((resolve) => {
-    let frames = 0;
-    const start = performance.now();
-    const frame = (now) => {
-      if (now - start >= durationMs) { resolve((frames * 1000) / (now - start)); return; }
-      frames++;
-      const direction = Math.floor((now - start) / 1500) % 2 === 0 ? 1 : -1;
-      view.scrollTop += direction * 24;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}`;
-
-/**
- * Presses a control and answers the milliseconds from the press to the first frame in which
- * the first paragraph's style (read by `read`) differs from before.
- */
-const STEP_SCRIPT = `([testID, x, property]) => {
-  const view = document.querySelector('[data-testid="chapter-html-view"]');
-  const paragraph = view.querySelector('[data-testid="p"]');
-  const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
-  const textNode = walker.nextNode();
-  const target = property === 'marginBottom' ? paragraph : textNode.parentElement;
-  const read = () => getComputedStyle(target)[property];
-  const before = read();
-  const control = document.querySelector('[data-testid="' + testID + '"]');
-  const box = control.getBoundingClientRect();
-  const init = { bubbles: true, cancelable: true, clientX: box.left + box.width * x,
-    clientY: box.top + box.height / 2, pointerId: 1, isPrimary: true, button: 0, buttons: 1 };
-  return new Promise((resolve) => {
-    const pressedAt = performance.now();
-    control.dispatchEvent(new PointerEvent('pointerdown', init));
-    control.dispatchEvent(new MouseEvent('mousedown', init));
-    control.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
-    control.dispatchEvent(new MouseEvent('mouseup', { ...init, buttons: 0 }));
-    control.dispatchEvent(new MouseEvent('click', { ...init, buttons: 0 }));
-    let frames = 0;
-    const check = () => {
-      if (read() !== before) resolve(performance.now() - pressedAt);
-      else if (++frames > 600) resolve(-1);
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}`;
-
-/** The bare page: parse, drop scripts, insert, lay out; milliseconds to the next frame. */
-const BARE_SCRIPT = `(html) => new Promise((resolve) => {
-  const start = performance.now();
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  parsed.querySelectorAll('script, iframe').forEach((node) => node.remove());
-  document.body.replaceChildren(...parsed.body.childNodes);
-  void document.body.offsetHeight;
-  requestAnimationFrame(() => resolve(performance.now() - start));
-})`;
 
 const round = (n: number) => Number(n.toFixed(1));
 
@@ -204,79 +93,6 @@ async function openChapter(page: Page, id: string, text: string): Promise<number
 async function leaveChapter(page: Page) {
   await page.getByTestId('reader-back').click();
   await page.getByTestId('DETIAL_CHAPTER').waitFor({ state: 'detached' });
-}
-
-type Setting = 'fontSize' | 'space' | 'background';
-
-/** Each setting's control, the two places pressed in turn on it, and the style it changes. */
-const SETTINGS: Record<
-  Setting,
-  { testIDs: [string, string]; x: [number, number]; property: string }
-> = {
-  fontSize: {
-    testIDs: ['font-size-slider', 'font-size-slider'],
-    x: [0.08, 0.12],
-    property: 'fontSize',
-  },
-  space: { testIDs: ['space-slider', 'space-slider'], x: [0.08, 0.12], property: 'marginBottom' },
-  background: {
-    testIDs: ['background-Dark', 'background-Light'],
-    x: [0.5, 0.5],
-    property: 'color',
-  },
-};
-
-async function openSettingsPanel(page: Page) {
-  await page.getByTestId('reader-settings-button').click();
-  await page.getByTestId('reader-settings-panel').waitFor();
-}
-
-async function closeSettingsPanel(page: Page) {
-  await page.getByTestId('reader-settings-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('reader-settings-panel').waitFor({ state: 'detached' });
-}
-
-/** Ms of the `turn`-th step of one setting (the two values taken in turn). */
-async function settingStep(page: Page, setting: Setting, turn: number): Promise<number> {
-  const { testIDs, x, property } = SETTINGS[setting];
-  const args = JSON.stringify([testIDs[turn % 2], x[turn % 2], property]);
-  return Number(await page.evaluate(`(${STEP_SCRIPT})(${args})`));
-}
-
-interface StepTimes {
-  short: number;
-  long: number;
-  ratio: number;
-}
-
-/**
- * One step of each setting on the 1 KB chapter (open in `short`) and on the 320 KB chapter (in
- * `long`), in back-to-back pairs whose order swaps every step, after a first round of each
- * that only warms the pages up: the medians of both and of the pairs' ratios.
- */
-async function settingSteps(short: Page, long: Page): Promise<Record<Setting, StepTimes>> {
-  await openSettingsPanel(short);
-  await openSettingsPanel(long);
-  const result = {} as Record<Setting, StepTimes>;
-  for (const setting of Object.keys(SETTINGS) as Setting[]) {
-    for (let turn = 0; turn < 2; turn++) {
-      await settingStep(short, setting, turn);
-      await settingStep(long, setting, turn);
-    }
-    // Each page takes the two values in turn, step after step.
-    let shortTurn = 0;
-    let longTurn = 0;
-    const timing = await alternatingRatio(
-      () => settingStep(long, setting, longTurn++),
-      () => settingStep(short, setting, shortTurn++),
-      STEPS,
-      { warmUp: false },
-    );
-    result[setting] = { short: timing.bare, long: timing.ours, ratio: timing.ratio };
-  }
-  await closeSettingsPanel(short);
-  await closeSettingsPanel(long);
-  return result;
 }
 
 /** A phone-sized page of the app with the probe, open on the test novel's chapter tab. */

@@ -204,6 +204,27 @@ test('a chapter opens again at the line it was left at, from any way in, and kee
   expect((await settledTopLine(view)).paragraph).toBeLessThanOrEqual(1);
 });
 
+for (const share of [0.3, 0.85]) {
+  test(`the 5 MB chapter jumped into at ${share * 100} % opens again at the line it was left at`, async ({
+    app,
+  }) => {
+    await app.goto(`/chapter/${HUGE}?novel=${NOVEL}`);
+    let view = app.getByTestId('DETIAL_CHAPTER').getByTestId('chapter-html-view');
+    await expect(view.getByTestId('p').first()).toBeVisible();
+    // A jump into text not drawn yet: what the view shows moves as the pieces there are
+    // measured, with no scroll event, and the place kept must follow it.
+    await view.evaluate((element, at) => {
+      element.scrollTop = at * (element.scrollHeight - element.clientHeight);
+    }, share);
+    const left = await settledTopLine(view);
+    await expect.poll(() => storedPositions(app)).toContain(HUGE);
+    await app.reload();
+    view = app.getByTestId('DETIAL_CHAPTER').getByTestId('chapter-html-view');
+    await expect(view.getByTestId('p').first()).toBeVisible();
+    expectSameLine(await settledTopLine(view), left);
+  });
+}
+
 for (const [change, x] of [
   ['smaller', 0.05],
   ['bigger', 0.15],

@@ -128,6 +128,10 @@ export function ChapterBlockList({
   const [range, setRange] = useState(scroller.range);
   const [sizes, setSizes] = useState(0);
   const view = useRef<ScrollView>(null);
+  // What this render draws, known to the scroller before any of the effects below use it.
+  const drawn = scroller.drawn.textFor(range);
+  const { first, last, above, below } = drawn;
+  useLayoutEffect(() => scroller.drawn.committed(drawn));
 
   useLayoutEffect(() => {
     scroller.open({
@@ -203,9 +207,6 @@ export function ChapterBlockList({
     [scroller],
   );
 
-  const { heights } = scroller;
-  const first = Math.max(0, Math.min(range.first, heights.count - 1));
-  const last = Math.max(first, Math.min(range.last, heights.count - 1));
   const blocks = useMemo(() => {
     const drawn: React.ReactElement[] = [];
     for (let i = first; i <= last; i++) {
@@ -223,8 +224,6 @@ export function ChapterBlockList({
     return drawn;
   }, [contentWidth, first, last, scroller, markedPiece]);
   useEffect(() => scroller.parsed.releaseOutside({ first, last }), [scroller, first, last]);
-  const above = heights.offsetOf(first);
-  const below = heights.total() - heights.offsetOf(last + 1);
 
   return (
     <TRenderEngineProvider

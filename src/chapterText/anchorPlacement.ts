@@ -21,3 +21,7 @@ export function offsetOfAnchor(heights: ChapterHeights, anchor: ReadingAnchor): 
   const piece = Math.min(anchor.piece, heights.count - 1);
   return heights.offsetOf(piece) + anchor.fraction * heights.heightOf(piece);
 }
+
+/** Whether two places are the same line (to a thousandth of a piece). */
+export const sameAnchor = (a: ReadingAnchor, b: ReadingAnchor) =>
+  a.piece === b.piece && Math.abs(a.fraction - b.fraction) < 0.001;

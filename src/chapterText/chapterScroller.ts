@@ -1,14 +1,17 @@
 import type { NativeScrollEvent } from 'react-native';
 
-import { parseChapterPiece, type ChapterChunk } from './chapterBlocks';
+import type { ChapterChunk } from './chapterBlocks';
 import { ChapterHeights, type TextMetrics } from './chapterHeights';
 import type { ChapterPiece } from './chapterPieces';
-import { restyleWindow, sameRange, windowStep, type PieceRange } from './chapterWindow';
-import { anchorAtOffset, offsetOfAnchor } from './anchorPlacement';
-import { ParsedPieces } from './parsedPieces';
+import { restyleWindow, type PieceRange } from './chapterWindow';
+import { anchorAtOffset, offsetOfAnchor, sameAnchor } from './anchorPlacement';
+import { DrawnLayout } from './drawnLayout';
+import { DrawnWindow } from './drawnWindow';
+import { HeldLine } from './heldLine';
+import { parsedPiecesOf, type ParsedPieces } from './parsedPieces';
 import type { ReadingAnchor } from './readingAnchor';
 import type { ScrollerOutlets } from './scrollerOutlets';
-import { describesText, isAtEnd, LAYOUT_ECHO_MS, SETTLE_FRAMES } from './scrollerRules';
+import { describesText, isAtEnd, LAYOUT_ECHO_MS } from './scrollerRules';
 
 export type { ScrollerOutlets, ScrollTarget } from './scrollerOutlets';
 
@@ -22,16 +25,14 @@ const TOP: ReadingAnchor = { piece: 0, fraction: 0 };
  */
 export class ChapterScroller {
   readonly heights: ChapterHeights;
-  range: PieceRange;
+  /** What the view shows now, while the heights move ahead of it. */
+  readonly drawn: DrawnLayout;
+  private readonly window: DrawnWindow;
   /** Where the reader is, kept so a change of sizes can bring the same line back. */
   anchor: ReadingAnchor;
   private onAnchor: ((anchor: ReadingAnchor, atEnd: boolean) => void) | undefined;
-
   /** Let go of far from the drawn pieces (see ChapterBlockList). */
-  readonly parsed = new ParsedPieces((index) => {
-    const piece = this.pieces[index];
-    return parseChapterPiece(this.source.slice(piece.start, piece.end), `${index}-`);
-  });
+  readonly parsed: ParsedPieces;
   private outlets: ScrollerOutlets | undefined;
   private topInset = 0;
   /** Space below each paragraph, as drawn now. */
@@ -45,32 +46,52 @@ export class ChapterScroller {
   private viewport: number;
   private width = 0;
   private atEnd = false;
-  private restore: ReadingAnchor | null;
-  private quietFrames = 0;
+  private readonly held: HeldLine;
   private flushQueued = false;
-  private growQueued = false;
-  private settling = false;
   private alive = true;
   private layoutChangedAt = 0;
-  /** The line held was brought into view for listening: its end reports nothing. */
-  private quietHold = false;
   /** The metrics and inset last configured. */
   private look = '';
 
   constructor(
-    private readonly source: string,
-    private readonly pieces: readonly ChapterPiece[],
+    source: string,
+    pieces: readonly ChapterPiece[],
     metrics: TextMetrics,
     viewport: number,
     initialAnchor: ReadingAnchor | undefined,
   ) {
     this.heights = new ChapterHeights(pieces, metrics);
+    this.drawn = new DrawnLayout(this.heights);
+    this.parsed = parsedPiecesOf(source, pieces);
     this.viewport = viewport;
     const start = initialAnchor ?? TOP;
     this.anchor = start;
-    this.restore = start.piece > 0 || start.fraction > 0 ? start : null;
-    const first = Math.min(start.piece, pieces.length - 1);
-    this.range = { first, last: this.heights.indexAt(this.heights.offsetOf(first) + viewport) };
+    this.held = new HeldLine(
+      start.piece > 0 || start.fraction > 0 ? start : null,
+      () => this.alive,
+      () => this.flushQueued || this.window.growing,
+      // A piece brought into view for listening: where the chapter is kept is listening's.
+      (quiet) => (quiet ? (this.anchor = this.anchorAt(this.y)) : this.report()),
+    );
+    this.window = new DrawnWindow(
+      this.heights,
+      // The first screen, from the line it opens at.
+      Math.min(start.piece, pieces.length - 1),
+      viewport,
+      () =>
+        this.alive
+          ? { top: this.drawn.toHeights(this.y - this.topInset), viewport: this.viewport }
+          : undefined,
+      (range) => {
+        this.layoutChangedAt = Date.now();
+        this.outlets?.setRange(range);
+      },
+    );
+  }
+
+  /** The pieces drawn now. */
+  get range(): PieceRange {
+    return this.window.range;
   }
 
   /** The piece's chunks, parsed when drawn and kept while near the drawn pieces. */
@@ -86,7 +107,7 @@ export class ChapterScroller {
   ): void {
     const { fontSize, space, width } = metrics;
     const look = `${fontSize}|${space}|${width}|${topInset}`;
-    if (look !== this.look && this.outlets && !this.restore) {
+    if (look !== this.look && this.outlets && !this.held.anchor) {
       // The line at the top is read again in the sizes it is drawn in now: pieces measured
       // since the last scroll event moved it without one (a long chapter's estimates move a
       // lot as its first pieces are measured), and that line is the one the new look keeps.
@@ -103,11 +124,9 @@ export class ChapterScroller {
   open(outlets: ScrollerOutlets): void {
     this.outlets = outlets;
     this.alive = true;
-    if (this.restore) this.hold(this.restore);
+    if (this.held.anchor) this.hold(this.held.anchor);
     // The screens around the first one come after the first paint.
-    requestAnimationFrame(() => {
-      if (this.alive) this.step();
-    });
+    requestAnimationFrame(() => this.window.step());
   }
 
   close(): void {
@@ -116,7 +135,7 @@ export class ChapterScroller {
 
   /** Holds the current line at the top through the layout that follows. */
   keepLine(): void {
-    this.hold(this.restore ?? this.anchor);
+    this.hold(this.held.anchor ?? this.anchor);
   }
 
   /**
@@ -126,17 +145,19 @@ export class ChapterScroller {
    * the new look shows after the work of one screen, not of every piece drawn around it.
    */
   restyleRange(shrink: number): PieceRange {
-    return restyleWindow(this.heights, (this.restore ?? this.anchor).piece, this.viewport, shrink);
+    return restyleWindow(
+      this.heights,
+      (this.held.anchor ?? this.anchor).piece,
+      this.viewport,
+      shrink,
+    );
   }
 
   /** The re-styling pass drew `range`: the line is held, and the window grows back next frame. */
   restyled(range: PieceRange): void {
-    if (!sameRange(range, this.range)) {
-      this.range = range;
-      this.outlets?.setRange(range);
-    }
+    this.window.drew(range);
     this.keepLine();
-    this.stepNextFrame();
+    this.window.stepNextFrame();
   }
 
   /**
@@ -145,8 +166,7 @@ export class ChapterScroller {
    * busy machine it can arrive after the key, and must not pull the view back to the end).
    */
   letGo = (): void => {
-    this.restore = null;
-    this.quietHold = false;
+    this.held.letGo();
     this.atEnd = false;
     this.endAsked = false;
     this.ownMove = null;
@@ -157,8 +177,9 @@ export class ChapterScroller {
     this.letGo();
     this.atEnd = to === 'end';
     // What is there is drawn at once, not when the scroll event comes a frame later.
-    this.y = to === 'end' ? Math.max(0, this.topInset + this.heights.total() - this.viewport) : 0;
-    this.step();
+    const end = this.topInset + this.drawn.toScreen(this.heights.total()) - this.viewport;
+    this.y = to === 'end' ? Math.max(0, end) : 0;
+    this.window.step();
     this.endAsked = to === 'end';
     this.ownMove = to === 'end' ? 'end' : 0;
     if (to === 'end') this.outlets?.target.scrollToEnd();
@@ -166,23 +187,23 @@ export class ChapterScroller {
   }
 
   /** Where the top of the screen is (the line held there, while one is). */
-  top = (): ReadingAnchor => this.restore ?? this.anchor;
+  top = (): ReadingAnchor => this.held.anchor ?? this.anchor;
 
   /** Brings a piece to the top of the screen unless it is wholly in view already. */
   showPiece(index: number): void {
     const { heights } = this;
-    const top = this.y - this.topInset;
+    const top = this.drawn.toHeights(this.y - this.topInset);
     const start = heights.offsetOf(index);
     if (start >= top && start + heights.heightOf(index) <= top + this.viewport) return;
     this.letGo();
     this.hold({ piece: index, fraction: 0 });
-    this.quietHold = true;
-    this.step();
+    this.held.quiet = true;
+    this.window.step();
   }
 
   measured = (index: number, height: number): void => {
     if (!this.heights.measure(index, height)) return;
-    this.quietFrames = 0;
+    this.held.sizesChanged();
     this.layoutChangedAt = Date.now();
     if (this.flushQueued) return;
     this.flushQueued = true;
@@ -195,12 +216,16 @@ export class ChapterScroller {
   /** New sizes are drawn: the held line back at the top, or the end kept in view. */
   sizesDrawn(): void {
     this.layoutChangedAt = Date.now();
-    if (this.restore) this.scrollToAnchor(this.restore);
+    if (this.held.anchor) this.scrollToAnchor(this.held.anchor);
     else if (this.atEnd) {
       this.ownMove = 'end';
       this.outlets?.target.scrollToEnd();
+    } else if (!sameAnchor(this.anchorAt(this.y), this.anchor)) {
+      // Pieces measured around a view that stays still change what it shows, with no scroll
+      // event (after a jump into text not drawn yet): the reader is where the view is now.
+      this.report();
     }
-    this.step();
+    this.window.step();
   }
 
   /**
@@ -209,7 +234,7 @@ export class ChapterScroller {
    */
   scrolled(event: NativeScrollEvent): boolean {
     const { contentOffset, layoutMeasurement } = event;
-    if (!describesText(event, this.topInset + this.heights.total(), this.viewport)) return false;
+    if (!describesText(event, this.topInset + this.drawn.length(), this.viewport)) return false;
     this.y = contentOffset.y;
     const atEnd = isAtEnd(event, this.viewport);
     const move = this.ownMove;
@@ -232,25 +257,25 @@ export class ChapterScroller {
     // (Keeping the text still never lands exactly on the end.)
     const far = Math.abs(this.y - this.heldY) > this.viewport;
     const keptStill = !atEnd && Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
-    if (this.restore && far && !keptStill) this.letGo();
+    if (this.held.anchor && far && !keptStill) this.letGo();
     // At the end it stays at the end while pieces there are still being measured, until the
     // reader moves away.
     const echo = Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
     this.atEnd = atEnd || toEnd || (this.atEnd && echo);
-    this.step();
-    if (!this.restore) this.report();
+    this.window.step();
+    if (!this.held.anchor) this.report();
     return own;
   }
 
   laidOut(height: number): void {
     if (height > 0 && height !== this.viewport) {
       this.viewport = height;
-      this.step();
+      this.window.step();
     }
   }
 
   private anchorAt(y: number): ReadingAnchor {
-    return anchorAtOffset(this.heights, y - this.topInset, this.space);
+    return anchorAtOffset(this.heights, this.drawn.toHeights(y - this.topInset), this.space);
   }
 
   private report(): void {
@@ -261,7 +286,7 @@ export class ChapterScroller {
   private scrollToAnchor(anchor: ReadingAnchor): void {
     const into = offsetOfAnchor(this.heights, anchor);
     // The top of the text is the top of the view, space above the first line included.
-    const y = into > 0 ? this.topInset + into : 0;
+    const y = into > 0 ? Math.max(0, this.topInset + this.drawn.toScreen(into)) : 0;
     this.y = y;
     this.heldY = y;
     this.ownMove = y;
@@ -269,49 +294,7 @@ export class ChapterScroller {
   }
 
   private hold(anchor: ReadingAnchor): void {
-    this.restore = anchor;
-    this.quietFrames = 0;
+    this.held.hold(anchor);
     this.scrollToAnchor(anchor);
-    if (this.settling) return;
-    this.settling = true;
-    const frame = () => {
-      if (!this.alive) return;
-      const waiting = this.flushQueued || this.growQueued;
-      if (this.restore && (waiting || ++this.quietFrames < SETTLE_FRAMES)) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      this.settling = false;
-      if (this.restore) {
-        this.restore = null;
-        // A piece brought into view for listening: where the chapter is kept is listening's.
-        if (this.quietHold) this.anchor = this.anchorAt(this.y);
-        else this.report();
-      }
-      this.quietHold = false;
-    };
-    requestAnimationFrame(frame);
-  }
-
-  /** Moves the drawn window one step towards the screens around the reader. */
-  private step(): void {
-    const at = (y: number) => this.heights.indexAt(y);
-    const { next, short } = windowStep(this.range, at, this.y - this.topInset, this.viewport);
-    if (!sameRange(next, this.range)) {
-      this.range = next;
-      this.layoutChangedAt = Date.now();
-      this.outlets?.setRange(next);
-    }
-    if (short) this.stepNextFrame();
-  }
-
-  /** One more step of the drawn window in the next frame (at most one is queued). */
-  private stepNextFrame(): void {
-    if (this.growQueued) return;
-    this.growQueued = true;
-    requestAnimationFrame(() => {
-      this.growQueued = false;
-      if (this.alive) this.step();
-    });
   }
 }

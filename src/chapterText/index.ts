@@ -5,10 +5,8 @@
  * page through what is exported here.
  */
 export { ChapterBlockList } from './ChapterBlockList';
-export { CHAPTER_DOCUMENT_PREFIX } from './chapterDocument';
+export * from './plain';
 export { CHAPTER_ELEMENT_MODELS } from './chapterRoles';
-export { outlineChapter } from './chapterPieces';
 export { parseChapterPiece } from './chapterBlocks';
 export type { ListenView } from './listenView';
-export type { ReadingAnchor } from './readingAnchor';
 export { spokenParagraphs } from './spokenParagraphs';

@@ -1,4 +1,5 @@
-import type { ChapterChunk } from './chapterBlocks';
+import { parseChapterPiece, type ChapterChunk } from './chapterBlocks';
+import type { ChapterPiece } from './chapterPieces';
 import type { PieceRange } from './chapterWindow';
 
 /** Parsed pieces kept on each side of the drawn ones: a scroll back finds them ready. */
@@ -37,3 +38,9 @@ export class ParsedPieces {
     }
   }
 }
+
+/** The pieces of `source`, parsed as they are drawn; each piece's keys are its own. */
+export const parsedPiecesOf = (source: string, pieces: readonly ChapterPiece[]) =>
+  new ParsedPieces((index) =>
+    parseChapterPiece(source.slice(pieces[index].start, pieces[index].end), `${index}-`),
+  );
