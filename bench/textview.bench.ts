@@ -128,9 +128,9 @@ export async function run(): Promise<BenchResult[]> {
     const shortText = /<p>([^<]+)/.exec(contentOf(catalogue, SHORT_CHAPTER))?.[1].trim() ?? '';
     await openChapter(short.page, SHORT_CHAPTER, shortText);
 
+    // Renders are counted on an open of its own, not timed: the count walks the React tree.
     const before = (await probeOf(page)).renders;
-    const bareShown = [await bare.shown()];
-    const longTaps = [await openChapter(page, LONG_CHAPTER, LONG_HEADING)];
+    await openChapter(page, LONG_CHAPTER, LONG_HEADING);
     const atShown = (await probeOf(page)).renders;
     const fps = Number(
       await page.evaluate(
@@ -144,6 +144,8 @@ export async function run(): Promise<BenchResult[]> {
     const barRenders =
       rendersOf('ReaderHeader', atShown, afterScroll) +
       rendersOf('ReaderFooter', atShown, afterScroll);
+    for (const counted of [page, short.page])
+      await counted.evaluate('window.__probe.counting = false');
     await page.evaluate('window.__probe.longest = 0');
     await page.getByTestId('chapter-html-view').evaluate((view) => (view.scrollTop = 0));
     const steps = await settingSteps(short.page, page);
@@ -151,14 +153,14 @@ export async function run(): Promise<BenchResult[]> {
     await leaveChapter(page);
     // Each round: the bare page, the 320 KB chapter, the bare 5 MB page, the 5 MB chapter, back
     // to back.
+    const bareShown: number[] = [];
+    const longTaps: number[] = [];
     const hugeTaps: number[] = [];
     const bareHugeShown: number[] = [];
     for (let visit = 0; visit < VISITS; visit++) {
-      if (visit > 0) {
-        bareShown.push(await bare.shown());
-        longTaps.push(await openChapter(page, LONG_CHAPTER, LONG_HEADING));
-        await leaveChapter(page);
-      }
+      bareShown.push(await bare.shown());
+      longTaps.push(await openChapter(page, LONG_CHAPTER, LONG_HEADING));
+      await leaveChapter(page);
       bareHugeShown.push(await bareHuge.shown());
       hugeTaps.push(await openChapter(page, HUGE_CHAPTER, seedFacts.hugeChapterHeading));
       if (visit < VISITS - 1) await leaveChapter(page);

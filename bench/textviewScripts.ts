@@ -10,7 +10,8 @@
  * showing the armed text, and keeps the longest task seen. Plain browser script.
  */
 export const PROBE_SCRIPT = `(names) => {
-  const probe = { renders: {}, longest: 0 };
+  // Counting walks the React tree at every commit: it is turned off before anything is timed.
+  const probe = { renders: {}, longest: 0, counting: true };
   window.__probe = probe;
   const seen = new WeakSet();
   const visit = (fiber) => {
@@ -31,7 +32,7 @@ export const PROBE_SCRIPT = `(names) => {
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, renderers: new Map(), inject: () => 1, checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined, onCommitFiberRoot: (_id, root) => visit(root.current),
+    onScheduleFiberRoot: () => undefined, onCommitFiberRoot: (_id, root) => probe.counting && visit(root.current),
     onPostCommitFiberRoot: () => undefined, onCommitFiberUnmount: () => undefined,
   };
   new PerformanceObserver((list) => {

@@ -74,3 +74,36 @@ test('by keyboard alone: a novel from home, reading it, a bigger font, and back 
   await expect(detail).toHaveCount(0);
   await expect(app.getByTestId('tab-MAIN_HOME_SCREEN')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('READ NOW says it has nothing to open while the chapter page is on its way, and opens its first chapter once it is in', async ({
+  app,
+}) => {
+  // The chapter page's answer is held as a loaded machine holds it: the novel's page is drawn
+  // and READ NOW can be reached before there is a chapter to open.
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await app.route('**/api/chapter/list-chapter', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const tile = app.getByTestId(/^hot-tile-/).first();
+  await tabTo(app, tile);
+  await app.keyboard.press('Enter');
+
+  const detail = app.getByTestId('DETIAL_COMIC_SCREEN');
+  const readNow = detail.getByTestId('detail-read-now');
+  await expect(readNow).toHaveAttribute('aria-disabled', 'true');
+  // Unavailable, not gone: still a Tab stop, as the other controls are.
+  await tabTo(app, readNow);
+  release();
+  await expect(readNow).not.toHaveAttribute('aria-disabled');
+  const first = await detail
+    .getByTestId(/^chapter-open-/)
+    .first()
+    .getAttribute('data-testid');
+  expect((await focusOf(app)).id).toBe('detail-read-now');
+  await app.keyboard.press('Enter');
+
+  await expect(app.getByTestId('DETIAL_CHAPTER').getByTestId('reader-title')).not.toHaveText('');
+  expect(new URL(app.url()).pathname).toBe(`/chapter/${first?.replace(/^chapter-open-/, '')}`);
+});

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigationService';
@@ -19,6 +19,7 @@ import { type ScreenMetricValues, useSizedStyles } from '../../widgets/ScreenMet
 import { authorLine, shareMessage, storePageUrl } from './novelText';
 import { CatalogueImage } from '../../widgets/CatalogueImage';
 import { headingProps } from '../../widgets/headingProps';
+import { useWebAriaDisabled } from '../../widgets/useWebAriaDisabled';
 
 export interface NovelInfoBlockProps {
   item: NovelRecord;
@@ -49,10 +50,19 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
     (event: LayoutChangeEvent) => setHeigt(event.nativeEvent.layout.height + 20),
     [setHeigt],
   );
-  // With no chapter page yet (still loading, or a novel without chapters) there is nothing to open.
+  // With no chapter page yet (still loading, or a novel without chapters) there is nothing to
+  // open, and the button says so. The press reads the chapter the button was last drawn for:
+  // react-native-web hands a Pressable its new handler in an effect after the render that draws
+  // it, and a key pressed as soon as the button says it can open something would be dropped.
+  const firstChapter = useRef(idcomic);
+  useLayoutEffect(() => {
+    firstChapter.current = idcomic;
+  }, [idcomic]);
   const readNow = useCallback(() => {
-    if (idcomic) navigateTo(navigation, DETIAL_CHAPTER, { id: idcomic, idChap: _id });
-  }, [navigation, idcomic, _id]);
+    const chapter = firstChapter.current;
+    if (chapter) navigateTo(navigation, DETIAL_CHAPTER, { id: chapter, idChap: _id });
+  }, [navigation, _id]);
+  const readNowState = useWebAriaDisabled(!idcomic);
   const share = useCallback(() => {
     const url = storePageUrl(settings.storeWebUrl, platform.device.packageId());
     // Dismissing the sheet, or a sheet that cannot open, changes nothing for the reader.
@@ -101,11 +111,11 @@ export const NovelInfoBlock = React.memo(function NovelInfoBlock({
             />
           </IconButton>
           <Pressable
+            ref={readNowState}
             onPress={readNow}
             style={sized.readNow}
             accessibilityRole="button"
             accessibilityState={{ disabled: !idcomic }}
-            aria-disabled={!idcomic}
             testID="detail-read-now"
           >
             <Text style={styles.readNowText}>READ NOW</Text>
