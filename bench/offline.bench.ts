@@ -72,7 +72,8 @@ export async function run(): Promise<BenchResult[]> {
     await page.getByTestId(`hot-tile-${NOVEL}`).click();
     await page.getByTestId('detail-tab-Chapter').click();
     await page.getByTestId(`chapter-download-${LONG_CHAPTER}`).click();
-    await page.getByText('Download Success').waitFor();
+    // The toast's own line (a screen reader's live region says it too).
+    await page.getByTestId('toastText2').filter({ hasText: 'Download Success' }).waitFor();
 
     const online: number[] = [];
     const offline: number[] = [];
