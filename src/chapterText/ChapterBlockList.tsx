@@ -23,7 +23,7 @@ import { outlineChapter } from './chapterPieces';
 import { ChapterScroller } from './chapterScroller';
 import type { PieceRange } from './chapterWindow';
 import type { ListenView } from './listenView';
-import { isEventTarget, listenToReader } from './readerInput';
+import { isEventTarget, listenToReader, scrolledNodeOf } from './readerInput';
 import { spokenParagraphs } from './spokenParagraphs';
 import type { ReadingAnchor } from './readingAnchor';
 
@@ -131,6 +131,7 @@ export function ChapterBlockList({
       target: {
         scrollTo: (y) => view.current?.scrollTo({ y, animated: false }),
         scrollToEnd: () => view.current?.scrollToEnd({ animated: false }),
+        offset: () => scrolledNodeOf(view.current)?.scrollTop,
       },
       setRange,
       sizesChanged: () => setSizes((n) => n + 1),

@@ -8,13 +8,19 @@ const VIEWPORT = 600;
 const metrics = { fontSize: 16, space: 10, width: 400 };
 const chapter = Array.from({ length: 20000 }, (_, i) => `<p>${i + 1}. ${'word '.repeat(60)}</p>`);
 
+/** Where the view's element is scrolled to, as a browser would say; none said if undefined. */
+let viewOffset: number | undefined;
+beforeEach(() => (viewOffset = undefined));
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
 function openScroller() {
   const html = chapter.join('');
   const scroller = new ChapterScroller(html, outlineChapter(html), metrics, VIEWPORT, undefined);
   const anchors: ReadingAnchor[] = [];
   scroller.configure(metrics, 0, (anchor) => anchors.push(anchor));
   scroller.open({
-    target: { scrollTo: () => {}, scrollToEnd: () => {} },
+    target: { scrollTo: () => {}, scrollToEnd: () => {}, offset: () => viewOffset },
     setRange: () => {},
     sizesChanged: () => {},
   });
@@ -56,15 +62,22 @@ describe('ChapterScroller, while its heights move ahead of the screen', () => {
     expect(scroller.top().piece).toBe(2000);
   });
 
-  it('follows what a still view shows once the new heights are drawn under it', () => {
+  it.each([
+    ['a still view reports what it shows', 0, true],
+    ['a view the browser moved waits for its scroll event', 700, false],
+  ])('once new heights are drawn under it, %s', async (_, moved, reported) => {
     const { scroller, anchors, drawn, y } = readDeep();
     scroller.scrolled(scrollEvent(y, drawn.length));
-    // Drawn again at the new heights, the view (not scrolled) shows other text at its top.
+    const before = anchors.length;
+    // Drawn again at the new heights, a view left where it was shows other text at its top.
     scroller.drawn.committed(scroller.drawn.textFor(drawn));
+    viewOffset = y + moved;
     scroller.sizesDrawn();
+    await nextFrame();
     const shown = scroller.heights.indexAt(y);
     expect(shown).toBeLessThan(2000);
-    expect(anchors.at(-1)?.piece).toBe(shown);
+    if (reported) expect(anchors.at(-1)?.piece).toBe(shown);
+    else expect(anchors).toHaveLength(before);
   });
 
   it('still ignores the events of a view of another length (one being taken down)', () => {

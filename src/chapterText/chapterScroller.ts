@@ -8,6 +8,7 @@ import { anchorAtOffset, offsetOfAnchor, sameAnchor } from './anchorPlacement';
 import { DrawnLayout } from './drawnLayout';
 import { DrawnWindow } from './drawnWindow';
 import { HeldLine } from './heldLine';
+import { NextFrame } from './nextFrame';
 import { parsedPiecesOf, type ParsedPieces } from './parsedPieces';
 import type { ReadingAnchor } from './readingAnchor';
 import type { ScrollerOutlets } from './scrollerOutlets';
@@ -47,7 +48,7 @@ export class ChapterScroller {
   private width = 0;
   private atEnd = false;
   private readonly held: HeldLine;
-  private flushQueued = false;
+  private readonly sizesFlush = new NextFrame(() => this.alive && this.outlets?.sizesChanged());
   private alive = true;
   private layoutChangedAt = 0;
   /** The metrics and inset last configured. */
@@ -69,7 +70,7 @@ export class ChapterScroller {
     this.held = new HeldLine(
       start.piece > 0 || start.fraction > 0 ? start : null,
       () => this.alive,
-      () => this.flushQueued || this.window.growing,
+      () => this.sizesFlush.pending || this.window.growing,
       // A piece brought into view for listening: where the chapter is kept is listening's.
       (quiet) => (quiet ? (this.anchor = this.anchorAt(this.y)) : this.report()),
     );
@@ -135,7 +136,7 @@ export class ChapterScroller {
 
   /** Holds the current line at the top through the layout that follows. */
   keepLine(): void {
-    this.hold(this.held.anchor ?? this.anchor);
+    this.hold(this.top());
   }
 
   /**
@@ -145,12 +146,7 @@ export class ChapterScroller {
    * the new look shows after the work of one screen, not of every piece drawn around it.
    */
   restyleRange(shrink: number): PieceRange {
-    return restyleWindow(
-      this.heights,
-      (this.held.anchor ?? this.anchor).piece,
-      this.viewport,
-      shrink,
-    );
+    return restyleWindow(this.heights, this.top().piece, this.viewport, shrink);
   }
 
   /** The re-styling pass drew `range`: the line is held, and the window grows back next frame. */
@@ -205,12 +201,7 @@ export class ChapterScroller {
     if (!this.heights.measure(index, height)) return;
     this.held.sizesChanged();
     this.layoutChangedAt = Date.now();
-    if (this.flushQueued) return;
-    this.flushQueued = true;
-    requestAnimationFrame(() => {
-      this.flushQueued = false;
-      if (this.alive) this.outlets?.sizesChanged();
-    });
+    this.sizesFlush.ask();
   };
 
   /** New sizes are drawn: the held line back at the top, or the end kept in view. */
@@ -220,12 +211,22 @@ export class ChapterScroller {
     else if (this.atEnd) {
       this.ownMove = 'end';
       this.outlets?.target.scrollToEnd();
-    } else if (!sameAnchor(this.anchorAt(this.y), this.anchor)) {
-      // Pieces measured around a view that stays still change what it shows, with no scroll
-      // event (after a jump into text not drawn yet): the reader is where the view is now.
-      this.report();
+    } else {
+      // Pieces measured around a view that stays still can change what it shows with no
+      // scroll event (after a jump into text not drawn yet).
+      this.stillViewChecked();
     }
     this.window.step();
+  }
+
+  /** A frame on, a view the browser left where it was reports what it shows now. */
+  private stillViewChecked(): void {
+    requestAnimationFrame(() => {
+      if (!this.alive || this.held.anchor || this.atEnd || this.ownMove !== null) return;
+      // Moved (the browser kept the text still): its scroll event is on its way, and reports.
+      if (Math.abs((this.outlets?.target.offset?.() ?? this.y) - this.y) >= 1) return;
+      if (!sameAnchor(this.anchorAt(this.y), this.anchor)) this.report();
+    });
   }
 
   /**
@@ -256,11 +257,11 @@ export class ChapterScroller {
     // A script's jump takes over from a held line; the browser's own moves do not.
     // (Keeping the text still never lands exactly on the end.)
     const far = Math.abs(this.y - this.heldY) > this.viewport;
-    const keptStill = !atEnd && Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
+    const echo = Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
+    const keptStill = !atEnd && echo;
     if (this.held.anchor && far && !keptStill) this.letGo();
     // At the end it stays at the end while pieces there are still being measured, until the
     // reader moves away.
-    const echo = Date.now() - this.layoutChangedAt <= LAYOUT_ECHO_MS;
     this.atEnd = atEnd || toEnd || (this.atEnd && echo);
     this.window.step();
     if (!this.held.anchor) this.report();
@@ -287,8 +288,7 @@ export class ChapterScroller {
     const into = offsetOfAnchor(this.heights, anchor);
     // The top of the text is the top of the view, space above the first line included.
     const y = into > 0 ? Math.max(0, this.topInset + this.drawn.toScreen(into)) : 0;
-    this.y = y;
-    this.heldY = y;
+    this.y = this.heldY = y;
     this.ownMove = y;
     this.outlets?.target.scrollTo(y);
   }

@@ -1,5 +1,6 @@
 import type { ChapterHeights } from './chapterHeights';
 import { sameRange, windowStep, type PieceRange } from './chapterWindow';
+import { NextFrame } from './nextFrame';
 
 /** Where the view's top is, in the heights held now, and how high the view is. */
 export interface ViewPlace {
@@ -14,7 +15,7 @@ export interface ViewPlace {
  */
 export class DrawnWindow {
   range: PieceRange;
-  private queued = false;
+  private readonly nextStep = new NextFrame(() => this.step());
 
   constructor(
     private readonly heights: ChapterHeights,
@@ -29,7 +30,7 @@ export class DrawnWindow {
 
   /** Whether a step is waiting for the next frame. */
   get growing(): boolean {
-    return this.queued;
+    return this.nextStep.pending;
   }
 
   /** The view drew `range` (a pass of its own): the window goes on from there. */
@@ -51,11 +52,6 @@ export class DrawnWindow {
 
   /** One more step in the next frame (at most one is queued). */
   stepNextFrame(): void {
-    if (this.queued) return;
-    this.queued = true;
-    requestAnimationFrame(() => {
-      this.queued = false;
-      this.step();
-    });
+    this.nextStep.ask();
   }
 }

@@ -39,3 +39,11 @@ export function isEventTarget(value: unknown): value is EventTarget {
     typeof (value as EventTarget).addEventListener === 'function'
   );
 }
+
+/** The element a scroll view scrolls, in a browser (none on phones). */
+export function scrolledNodeOf(view: { getScrollableNode?: () => unknown } | null) {
+  const node = view?.getScrollableNode?.();
+  return isEventTarget(node) && typeof (node as { scrollTop?: unknown }).scrollTop === 'number'
+    ? (node as EventTarget & { scrollTop: number })
+    : undefined;
+}

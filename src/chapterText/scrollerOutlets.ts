@@ -4,6 +4,8 @@ import type { PieceRange } from './chapterWindow';
 export interface ScrollTarget {
   scrollTo(y: number): void;
   scrollToEnd(): void;
+  /** Where the view is scrolled to now, where the platform can say so at once. */
+  offset?(): number | undefined;
 }
 
 export interface ScrollerOutlets {
