@@ -1,8 +1,10 @@
 /**
  * The full chapter list of a 10,000-chapter novel in headless Chromium against the web build,
  * scrolled to its last page: for each page, the time from its request leaving the page to its
- * first row drawn (pages 296 to 300 against pages 2 to 6, medians, so one slow answer does
- * not decide it), and frames per second while scrolling at 9,000 rows against 30 rows. The two
+ * first row drawn (pages 292 to 300 of this list against pages 2 to 10 of the same list opened
+ * fresh in a second page, a page of each in alternating pairs, the median of the pairs' ratios
+ * judged, so neither one slow answer nor a slow moment of the machine decides it), and frames
+ * per second while scrolling at 9,000 rows against 30 rows. The two
  * lists stay open in two pages side by side and their frames are counted in alternating pairs,
  * so a slow moment of the machine falls on both sides of one pair; the median of the pairs'
  * ratios is judged. The next page's answer is held back in both, so both count frames of a list
@@ -32,6 +34,9 @@ const SCROLL_MS = 2_000;
 const FPS_ROUNDS = 7;
 const AMPLITUDE = 400;
 const PAGE_TIME_LIMIT = 1.3;
+const PAGE_PAIRS = 9;
+/** The late pages end at page 300 (9,000 rows). */
+const LATE_FROM = 301 - PAGE_PAIRS;
 const FPS_RATIO = 0.95;
 
 interface ChapterProbe {
@@ -93,24 +98,46 @@ export async function run(): Promise<BenchResult[]> {
   const { browser, page } = await launchPhonePage();
   const probeConfig = { endpoint: CHAPTERS, pageSize: PAGE_SIZE, novel: NOVEL };
   await page.addInitScript({ content: `(${PROBE_SCRIPT})(${JSON.stringify(probeConfig)});` });
-  const times = () =>
-    page.evaluate('window.__chapterProbe.times') as Promise<ChapterProbe['times']>;
-  const rowOf = (n: number) => page.getByTestId(`chapter-list-row-${NOVEL}-ch-${n}`);
+  const times = (list: Page) =>
+    list.evaluate('window.__chapterProbe.times') as Promise<ChapterProbe['times']>;
+  const rowOf = (n: number, list = page) => list.getByTestId(`chapter-list-row-${NOVEL}-ch-${n}`);
   const releases: (() => void)[] = [];
   try {
     await openChapterList(page, service.url);
     await rowOf(1).waitFor();
 
-    // On to 9,000 rows (page 300), then hold page 301 and stay near the end.
-    const scrollThrough = async (lastPage: number) => {
+    const scrollThrough = async (lastPage: number, list = page) => {
       for (;;) {
         const last = Math.min(lastPage * PAGE_SIZE, TOTAL);
-        if (await rowOf(last).count()) return;
-        await scrollToEnd(page, 'chapter-list');
-        await page.waitForTimeout(20);
+        if (await rowOf(last, list).count()) return;
+        await scrollToEnd(list, 'chapter-list');
+        await list.waitForTimeout(20);
       }
     };
-    await scrollThrough(300);
+    // On to page 291; then pages 292 to 300 here and pages 2 to 10 of a fresh list, a page of
+    // each in turn, the order swapped every pair.
+    await scrollThrough(LATE_FROM - 1);
+    const fresh = await openPhonePage(browser);
+    await fresh.addInitScript({ content: `(${PROBE_SCRIPT})(${JSON.stringify(probeConfig)});` });
+    await openChapterList(fresh, service.url);
+    await rowOf(1, fresh).waitFor();
+    for (let pair = 0; pair < PAGE_PAIRS; pair++) {
+      const late = () => scrollThrough(LATE_FROM + pair);
+      const early = () => scrollThrough(2 + pair, fresh);
+      for (const next of pair % 2 === 0 ? [late, early] : [early, late]) await next();
+    }
+    const lateTimes = await times(page);
+    const earlyTimes = await times(fresh);
+    await fresh.context().close();
+    const pairs = Array.from({ length: PAGE_PAIRS }, (_, i) => [
+      lateTimes[296 + i],
+      earlyTimes[2 + i],
+    ]);
+    const measuredPairs = pairs.filter(
+      ([late, early]) => Number.isFinite(late) && Number.isFinite(early),
+    );
+
+    // At 9,000 rows (page 300): hold page 301 and stay near the end.
     releases.push(catalogue.hold(CHAPTERS, 301));
     await scrollToEnd(page, 'chapter-list');
     await page.evaluate((span) => {
@@ -133,19 +160,23 @@ export async function run(): Promise<BenchResult[]> {
     await short.context().close();
     await scrollThrough(LAST_PAGE);
 
-    const measured = await times();
-    const early = median([2, 3, 4, 5, 6].map((n) => measured[n]).filter(Number.isFinite));
-    const late = median([296, 297, 298, 299, 300].map((n) => measured[n]).filter(Number.isFinite));
+    const late = median(measuredPairs.map(([ms]) => ms));
+    const early = median(measuredPairs.map(([, ms]) => ms));
+    const pageRatio = median(measuredPairs.map(([lateMs, earlyMs]) => lateMs / earlyMs));
     const drawn = await page.locator('[data-testid^="chapter-list-row-"]').count();
     return [
       {
-        name: 'chapter list: request to rows at page 300 (goal ≤ 1.3 × page 2; medians of 5)',
+        name: `chapter list: request to rows at pages ${LATE_FROM}-300 (goal ≤ 1.3 × pages 2-${PAGE_PAIRS + 1} of a fresh list; median of ${measuredPairs.length} alternating pairs)`,
         value: round(late),
         unit: 'ms',
-        ratio: round(late / early, 3),
+        ratio: round(pageRatio, 3),
         limit: PAGE_TIME_LIMIT,
       },
-      { name: 'chapter list: request to rows at page 2', value: round(early), unit: 'ms' },
+      {
+        name: `chapter list: request to rows at pages 2-${PAGE_PAIRS + 1}`,
+        value: round(early),
+        unit: 'ms',
+      },
       {
         name: `chapter list: scrolling fps at 9,000 rows (goal ≥ 0.95 × 30 rows; median of ${FPS_ROUNDS} alternating pairs)`,
         value: round(fps.bare),
