@@ -2,9 +2,9 @@
  * The full chapter list of a 10,000-chapter novel in headless Chromium against the web build,
  * scrolled to its last page: for each page, the time from its request leaving the page to its
  * first row drawn (pages 292 to 300 of this list against pages 2 to 10 of the same list opened
- * fresh in a second page, a page of each in alternating pairs, the median of the pairs' ratios
- * judged, so neither one slow answer nor a slow moment of the machine decides it), and frames
- * per second while scrolling at 9,000 rows against 30 rows. The two
+ * fresh in a second page, a page of each in alternating pairs, so a slow moment of the machine
+ * falls on both sides; their medians compared), and frames per second while scrolling at 9,000
+ * rows against 30 rows. The two
  * lists stay open in two pages side by side and their frames are counted in alternating pairs,
  * so a slow moment of the machine falls on both sides of one pair; the median of the pairs'
  * ratios is judged. The next page's answer is held back in both, so both count frames of a list
@@ -42,7 +42,8 @@ const FPS_RATIO = 0.95;
 interface ChapterProbe {
   /** Page number → milliseconds from its request to its first row in the document. */
   times: Record<number, number>;
-  waiting?: { page: number; start: number; rowId: string };
+  /** Pages asked for whose first row is not in the document yet. */
+  waiting: Record<number, { start: number; rowId: string }>;
 }
 
 /**
@@ -50,7 +51,7 @@ interface ChapterProbe {
  * its first row appears. Plain browser script.
  */
 const PROBE_SCRIPT = `(config) => {
-  const probe = { times: {} };
+  const probe = { times: {}, waiting: {} };
   window.__chapterProbe = probe;
   const originalFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
@@ -59,8 +60,7 @@ const PROBE_SCRIPT = `(config) => {
       const body = JSON.parse(init.body);
       if (body.numberItem === config.pageSize && body.page > 1) {
         const first = (body.page - 1) * config.pageSize + 1;
-        probe.waiting = {
-          page: body.page,
+        probe.waiting[body.page] = {
           start: performance.now(),
           rowId: 'chapter-list-row-' + config.novel + '-ch-' + first,
         };
@@ -69,11 +69,11 @@ const PROBE_SCRIPT = `(config) => {
     return originalFetch(input, init);
   };
   const observer = new MutationObserver(() => {
-    const waiting = probe.waiting;
-    if (!waiting) return;
-    if (!document.querySelector('[data-testid="' + waiting.rowId + '"]')) return;
-    probe.times[waiting.page] = performance.now() - waiting.start;
-    probe.waiting = undefined;
+    for (const [page, waiting] of Object.entries(probe.waiting)) {
+      if (!document.querySelector('[data-testid="' + waiting.rowId + '"]')) continue;
+      probe.times[page] = performance.now() - waiting.start;
+      delete probe.waiting[page];
+    }
   });
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true }),
@@ -162,11 +162,13 @@ export async function run(): Promise<BenchResult[]> {
 
     const late = median(measuredPairs.map(([ms]) => ms));
     const early = median(measuredPairs.map(([, ms]) => ms));
-    const pageRatio = median(measuredPairs.map(([lateMs, earlyMs]) => lateMs / earlyMs));
+    // One page's time swings by twice itself either way, so the pairs' own ratios would let a
+    // few pages decide: the medians of the interleaved pages are compared instead.
+    const pageRatio = late / early;
     const drawn = await page.locator('[data-testid^="chapter-list-row-"]').count();
     return [
       {
-        name: `chapter list: request to rows at pages ${LATE_FROM}-300 (goal ≤ 1.3 × pages 2-${PAGE_PAIRS + 1} of a fresh list; median of ${measuredPairs.length} alternating pairs)`,
+        name: `chapter list: request to rows at pages ${LATE_FROM}-300 (goal ≤ 1.3 × pages 2-${PAGE_PAIRS + 1} of a fresh list; medians of ${measuredPairs.length} pages each, in alternating pairs)`,
         value: round(late),
         unit: 'ms',
         ratio: round(pageRatio, 3),
