@@ -118,6 +118,10 @@ test('the reader settings panel: each group one Tab stop, arrows within, labels 
   const panel = app.getByTestId('reader-settings-panel');
   await expect(panel).toBeVisible();
   expectReadable(await panel.ariaSnapshot(), 'settings panel', false);
+  // The sheet keeps the focus within itself from the end of its fade-in on, and takes it then
+  // (its first control, the backdrop's close button): a focus moved in before that is taken
+  // back to that control, on a busy machine in the middle of a later Tab.
+  await expect(app.getByTestId('reader-settings-backdrop')).toBeFocused();
 
   const background = app.getByRole('radiogroup', { name: 'Background' });
   await background.getByRole('radio', { name: 'Light' }).focus();
