@@ -5,6 +5,32 @@ import { type AnalyticsRecord, expect, testWithOwnCatalogue as test } from './fi
  * cold start must stay what home's own creation asks: these four, these bodies, this order,
  * each once, and the screen views must start at the home tab.
  */
+/** What the page saw first, in performance.now() time: noted before any of its scripts ran. */
+interface FirstSeen {
+  tabBar?: number;
+  hottest?: number;
+  below?: number;
+}
+
+function watchFirstSeen(): void {
+  const seen: FirstSeen = {};
+  (window as unknown as { __firstSeen: FirstSeen }).__firstSeen = seen;
+  const marks: [keyof FirstSeen, string][] = [
+    ['tabBar', '[data-testid="tab-bar"]'],
+    ['hottest', '[data-testid^="hot-tile-"]'],
+    [
+      'below',
+      '[data-testid^="updated-tile-"], [data-testid^="genre-bubble-"], [data-testid^="suggest-entry-"]',
+    ],
+  ];
+  new MutationObserver(() => {
+    for (const [mark, selector] of marks) {
+      if (seen[mark] === undefined && document.querySelector(selector))
+        seen[mark] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 const HOME_LOAD = [
   { path: '/api/category/get-list', method: 'GET', body: undefined },
   { path: '/api/manga/get-list', method: 'POST', body: { page: 1, numberItem: 12, type: 0 } },
@@ -31,6 +57,7 @@ test('a cold start asks home`s four requests once, in order, and records home as
     if (!pathname.startsWith('/api/') || pathname.startsWith('/api/version/')) return;
     sent.push({ path: pathname, method: request.method(), rawBody: request.postData() });
   });
+  await page.addInitScript(watchFirstSeen);
   await page.goto('/');
   await expect(page.getByTestId('home-hottest-body').locator('img').first()).toBeVisible();
   await expect(page.getByTestId('home-updated-body').locator('img').first()).toBeVisible();
@@ -54,6 +81,19 @@ test('a cold start asks home`s four requests once, in order, and records home as
     ),
   );
   expect(seen[3].category).toEqual([expect.any(String)]);
+
+  // The Hottest row, at the top, is drawn before the sections below it whenever all four
+  // answers were in well before home was created.
+  const { first, answers } = await page.evaluate(() => ({
+    first: (window as unknown as { __firstSeen: FirstSeen }).__firstSeen,
+    answers: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\/api\/(manga|category)\//.test(entry.name))
+      .map((entry) => ({ sent: entry.startTime, in: entry.responseEnd })),
+  }));
+  expect(answers).toHaveLength(HOME_LOAD.length);
+  if (Math.max(...answers.map((answer) => answer.in)) < (first.tabBar ?? 0) - 200) {
+    expect(first.hottest).toBeLessThan(first.below ?? 0);
+  }
 
   await page.getByTestId('tab-SETTING_SCREEN').click();
   await expect.poll(screenViews).toEqual(['MAIN_HOME_SCREEN', 'SETTING_SCREEN']);

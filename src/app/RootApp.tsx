@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { DialogHost } from '../platform/dialogs/DialogHost';
+import { prefetchHomeRequests } from '../screens/home/homePrefetch';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
 import { LiveRegion } from '../widgets/announce/LiveRegion';
@@ -26,6 +27,10 @@ export function RootApp() {
       holdUpdateGate('root-mounted');
     } else {
       startupStarted = true;
+      // A cold start always goes from the splash to home: home's requests leave first, before
+      // the stored settings are read and the splash is drawn, as its covers are what a reader
+      // waits for.
+      if (store.getState().internetReducer.isInternet === true) prefetchHomeRequests();
       runStartupTasks();
     }
     const subscription = AppState.addEventListener('change', (state) => {

@@ -24,6 +24,7 @@ export function SplashScreen({ navigation }: RootScreenProps<typeof SPLASH_SCREE
   // In the same commit as this screen's first frame, so the two are never both in the page.
   useLayoutEffect(() => removeShellSplash(), []);
   // Home's first requests use the splash's idle time; home takes their answers when created.
+  // The root sends them at once when the app starts online; this is for a start offline.
   useEffect(() => {
     if (online) prefetchHomeRequests();
   }, [online]);

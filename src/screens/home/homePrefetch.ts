@@ -20,6 +20,11 @@ export interface HomeRequests {
 
 let waiting: Partial<HomeRequests> | undefined;
 let started = false;
+let hottestIn = false;
+/** The frame after the one that hands the Hottest answer to home. */
+let hottestShown: Promise<void> | undefined;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Starts home's first requests, once per launch. */
 export function prefetchHomeRequests(): void {
@@ -36,6 +41,7 @@ export function prefetchHomeRequests(): void {
   // The first covers come from the picture cache when home draws them.
   requests.hottest.then(
     (answer) => {
+      hottestIn = true;
       for (const novel of listFromAnswer<NovelRecord>(answer.data.data)) {
         if (typeof novel.image !== 'string') continue;
         const image = novel.image;
@@ -53,16 +59,24 @@ export function prefetchHomeRequests(): void {
 /**
  * The request home's first load would make, when it was started ahead; taken only once. An
  * answer already in is handed over a frame later, after home's first layout, as a fetched one
- * would arrive: the rows draw the rest of their tiles once they know their width.
+ * would arrive: the rows draw the rest of their tiles once they know their width. The Hottest
+ * row, at the top of the page, goes first: while its answer is in and on its way to the page,
+ * the other sections wait for the frame after its own, so its covers are not drawn in one long
+ * task with every section below them. A section never waits for a Hottest answer still out.
  */
 export function takeHomeRequest<K extends keyof HomeRequests>(
   kind: K,
 ): HomeRequests[K] | undefined {
   const request = waiting?.[kind];
   if (waiting) delete waiting[kind];
-  return request?.then(
-    (answer) => new Promise((resolve) => requestAnimationFrame(() => resolve(answer))),
-  ) as HomeRequests[K] | undefined;
+  if (!request) return undefined;
+  const handed = request.then(async (answer) => {
+    await nextFrame();
+    if (kind !== 'hottest' && hottestIn && hottestShown) await hottestShown;
+    return answer;
+  });
+  if (kind === 'hottest') hottestShown = handed.then(nextFrame, () => undefined);
+  return handed as HomeRequests[K];
 }
 
 /** Home has been created: what it did not take is not handed to any later load. */

@@ -23,6 +23,7 @@ export interface HomeFeed {
 }
 
 const idle: NovelSectionState = { novels: [], loading: false };
+const startLoading: NovelSectionState = { novels: [], loading: true };
 const loading = (section: NovelSectionState): NovelSectionState =>
   section.loading ? section : { ...section, loading: true };
 
@@ -36,8 +37,13 @@ const requestSuggested = () => takeHomeRequest('suggested') ?? getListSuggest();
  * One section: its answers applied in the order they arrive; a failed request leaves it
  * loading and is asked again by itself while home is in view.
  */
-function useNovelSection(request: () => Promise<ServiceAnswer<NovelRecord[]>>) {
-  const [section, setSection] = useState<NovelSectionState>(idle);
+function useNovelSection(
+  request: () => Promise<ServiceAnswer<NovelRecord[]>>,
+  loadsAtOnce: boolean,
+) {
+  // A section created online loads at once: it starts on its loading indicator, so its first
+  // frame is not an empty row and its load does not draw the page a second time.
+  const [section, setSection] = useState<NovelSectionState>(loadsAtOnce ? startLoading : idle);
   const { load } = useRetryingLoad({
     name: 'home: novel section',
     request,
@@ -63,9 +69,9 @@ function useNovelSection(request: () => Promise<ServiceAnswer<NovelRecord[]>>) {
  * leaves its section loading until it is answered, asked again on the backoff.
  */
 export function useHomeFeed(online: boolean): HomeFeed {
-  const hottest = useNovelSection(requestHottest);
-  const updated = useNovelSection(requestUpdated);
-  const suggested = useNovelSection(requestSuggested);
+  const hottest = useNovelSection(requestHottest, online);
+  const updated = useNovelSection(requestUpdated, online);
+  const suggested = useNovelSection(requestSuggested, online);
 
   const startHottest = hottest.start;
   const startUpdated = updated.start;
