@@ -27,8 +27,8 @@ export function RootApp() {
       holdUpdateGate('root-mounted');
     } else {
       startupStarted = true;
-      // A cold start always goes from the splash to home: home's requests leave first, before
-      // the stored settings are read and the splash is drawn, as its covers are what a reader
+      // A cold start always goes from the splash to home: home's requests leave now, not once
+      // the stored settings are in and the splash is drawn, as its covers are what a reader
       // waits for.
       if (store.getState().internetReducer.isInternet === true) prefetchHomeRequests();
       runStartupTasks();
