@@ -2,9 +2,10 @@
  * What a stored chapter's text costs the screens that do not show it. The downloaded chapters
  * list (the novel's row and its chapters' titles) and a chapter page's marks (20 rows, each
  * asking whether it was read and whether it is downloaded) are timed on a library holding 400
- * stored chapters of 50 KB against one holding 400 of 1 KB: reading only the shown columns, the
- * texts' size must not show (ratio ≤ 1.3). The same list read as `SELECT *` (every stored text)
- * is printed beside it, without a limit, as what reading the texts would cost.
+ * stored chapters of 50 KB against one holding 400 of 1 KB, the two in turn round by round:
+ * reading only the shown columns, the texts' size must not show (ratio ≤ 1.3). The same list
+ * read as `SELECT *` (every stored text) is printed beside it, without a limit, as what reading
+ * the texts would cost.
  *
  * The web build's side (20 stored chapters of 5 MB against 20 of 1 KB, in Chromium) is in
  * storedChaptersWeb.bench.ts.
@@ -17,13 +18,16 @@ import Database from 'better-sqlite3';
 
 import { createLibraryDatabase, type Library } from '../src/library/Library';
 import { createNodeDriver } from '../src/library/nodeDriver';
+import { alternatingRatio, type Measure, median as medianOf } from './timing';
 import type { BenchResult } from './types';
 
 const CHAPTERS = 400;
 const PAGE = 20;
 const RATIO_LIMIT = 1.3;
 const NOVEL = 'stored-novel';
-const ROUNDS = 9;
+const ROUNDS = 15;
+/** Each timing repeats its work, so it takes milliseconds and the clock's noise stays small. */
+const REPEATS = 10;
 
 const chapterId = (i: number) => `${NOVEL}-ch-${i + 1}`;
 
@@ -39,16 +43,21 @@ async function storedLibrary(dir: string, name: string, textBytes: number): Prom
   return library;
 }
 
+/** One timing of `work` done `REPEATS` times back to back, in ms per time. */
+const perRun =
+  (work: () => Promise<unknown>): Measure =>
+  async () => {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < REPEATS; i += 1) await work();
+    return Number(process.hrtime.bigint() - start) / 1e6 / REPEATS;
+  };
+
+/** The median of single runs, for the unlimited line beside. */
 async function median(work: () => Promise<unknown>): Promise<number> {
   await work();
   const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = process.hrtime.bigint();
-    await work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[ROUNDS >> 1];
+  for (let round = 0; round < ROUNDS; round += 1) times.push(await perRun(work)());
+  return medianOf(times);
 }
 
 const openList = (library: Library) => () =>
@@ -80,13 +89,14 @@ export async function run(): Promise<BenchResult[]> {
       ['downloaded chapters list opened', openList],
       [`chapter page marks (${PAGE} rows)`, pageMarks],
     ] as const) {
-      const smallMs = await median(of(small));
-      const bigMs = await median(of(big));
+      // The two libraries in turn, round by round: each side is well under a millisecond, so
+      // times taken one side after the other would judge the machine's moment, not the texts.
+      const timed = await alternatingRatio(perRun(of(big)), perRun(of(small)), ROUNDS);
       results.push({
-        name: `${what}, ${CHAPTERS} stored chapters of 50 KB vs of 1 KB (${round(smallMs)} ms)`,
-        value: round(bigMs),
+        name: `${what}, ${CHAPTERS} stored chapters of 50 KB vs of 1 KB (${round(timed.bare)} ms), median of ${ROUNDS} alternating pairs`,
+        value: round(timed.ours),
         unit: 'ms',
-        ratio: round(bigMs / smallMs, 2),
+        ratio: round(timed.ratio, 2),
         limit: RATIO_LIMIT,
       });
     }
