@@ -52,11 +52,15 @@ const perRun =
     return Number(process.hrtime.bigint() - start) / 1e6 / REPEATS;
   };
 
-/** The median of single runs, for the unlimited line beside. */
+/** The median of single runs, for the unlimited line beside (each run takes milliseconds). */
 async function median(work: () => Promise<unknown>): Promise<number> {
   await work();
   const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) times.push(await perRun(work)());
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const start = process.hrtime.bigint();
+    await work();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
   return medianOf(times);
 }
 
