@@ -21,9 +21,12 @@ test('search by part of a name, open the novel, come back, search again, clear t
   const part = seedFacts.uniqueSearchText.split(' ')[0].toLowerCase();
 
   // A cover the home feed drew would be taken from the page's memory, hiding the request the
-  // results make; the home feed draws none of them here.
-  const covers = '**/images/covers/**';
-  await app.route(covers, (route) => route.abort());
+  // results make; the home feed draws none of them here. Its covers go without a referer, and
+  // stay refused for the whole journey: a home cover asked again later (a retry after the
+  // refusal) must not reach the page's memory either.
+  await app.route('**/images/covers/**', async (route) =>
+    (await route.request().headerValue('referer')) ? route.fallback() : route.abort(),
+  );
   await app.goto('/');
   for (const item of [/^hot-tile-/, /^updated-tile-/, /^suggest-entry-/])
     await expect(app.getByTestId(item).first()).toBeVisible();
@@ -34,7 +37,6 @@ test('search by part of a name, open the novel, come back, search again, clear t
         .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
     )
     .toBe(true);
-  await app.unroute(covers);
 
   await app.getByTestId('home-search-bar').click();
   const search = searchScreen(app);
